@@ -1,0 +1,80 @@
+import { reactive } from 'vue'
+import { userConfig } from './common/config'
+
+export interface TabEntry {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+  count?: number
+  isDot?: boolean
+}
+
+export const EARNINGS_TAB: TabEntry = {
+  pagePath: '/pages/task/task',
+  iconPath: '/static/tabbar/task.png',
+  selectedIconPath: '/static/tabbar/task-click.png',
+  text: '赚钱',
+  count: 0,
+  isDot: false,
+}
+
+export function initialGlobalData() {
+  return {
+    appId: '',
+    log: '' as unknown,
+    mqtt: null as null | { disconnect?: () => void },
+    getPortalLoginPromise: null as unknown,
+    brand: '',
+    localHost: userConfig.userId,
+    isTask: false,
+    isFlash: false,
+    isOne: false,
+    wx: {} as Record<string, unknown>,
+    fromShare: false,
+    eeId: null as null | string | number,
+    visitAccount: 0 as unknown,
+    fromQy: 0,
+    messageInfo: {} as Record<string, unknown>,
+    systemInfo: {
+      brand: null as string | null,
+      model: null as string | null,
+      windowWidth: null as number | null,
+      windowHeight: null as number | null,
+      platform: null as string | null,
+      system: null as string | null,
+      statusBarHeight: null as number | null,
+      foreground: false,
+      isReload: false,
+    },
+    list: [
+      { pagePath: '/pages/index/index', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-click.png', text: '房源' },
+      { pagePath: '/pages/agentCenter/agentCenter', iconPath: '/static/tabbar/me.png', selectedIconPath: '/static/tabbar/me-click.png', text: '我的' },
+    ] as TabEntry[],
+    version: undefined as string | undefined,
+    latestVersion: undefined as string | undefined,
+    isHideLogOut: undefined as boolean | undefined,
+  }
+}
+
+export type GlobalData = ReturnType<typeof initialGlobalData>
+
+/** The shared record through which pages leave flags and objects for one another. Reactive: the tab bar draws `list`. */
+export const globalData: GlobalData = reactive(initialGlobalData()) as GlobalData
+
+/** Puts every field back to its value at start (tests). */
+export function resetGlobalData() {
+  Object.assign(globalData, initialGlobalData())
+}
+
+/** Inserts the earnings tab once, only when the account switch answered exactly the number 1. */
+export function initTabbar() {
+  if (globalData.list[1]?.text !== EARNINGS_TAB.text && globalData.visitAccount === 1) {
+    globalData.list.splice(1, 0, { ...EARNINGS_TAB })
+  }
+}
+
+/** The application object's `getApp()`: its global data and the methods other modules call. */
+export function getApp() {
+  return { globalData, initTabbar }
+}

@@ -1,0 +1,103 @@
+import { makePort } from './port'
+
+export const HTTP_TIMEOUT = 60000
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** Rejection value when no answer arrives. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+
+function isForm(header: Record<string, string>) {
+  const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return ct.toLowerCase().includes('application/x-www-form-urlencoded')
+}
+
+/** Flattens a record into form or query pairs; null and undefined become empty texts. */
+export function toSearchParams(data: unknown): URLSearchParams {
+  const params = new URLSearchParams()
+  if (data && typeof data === 'object') {
+    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+      if (v === undefined) continue
+      params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+  }
+  return params
+}
+
+export function appendQuery(url: string, data: unknown): string {
+  const qs = toSearchParams(data).toString()
+  if (!qs) return url
+  return url + (url.includes('?') ? '&' : '?') + qs
+}
+
+/** An HTTP client on any fetch function: the browser's, or the stand-in's in-process `app.request`. */
+export function createFetchHttp(fetchFn: FetchLike): HttpPort {
+  return {
+    async request(req) {
+      const method = (req.method || 'GET').toUpperCase()
+      const header: Record<string, string> = { ...(req.header || {}) }
+      let url = req.url
+      let body: string | undefined
+      if (method === 'GET' || method === 'DELETE') {
+        url = appendQuery(url, req.data)
+      } else if (isForm(header)) {
+        body = toSearchParams(req.data).toString()
+      } else {
+        if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+        body = req.data === undefined ? undefined : JSON.stringify(req.data)
+      }
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? HTTP_TIMEOUT)
+      let res: Response
+      try {
+        res = await fetchFn(url, { method, headers: header, body, signal: ctrl.signal })
+      } catch (e) {
+        clearTimeout(timer)
+        const failure: HttpFailure = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+        throw failure
+      }
+      let text: string
+      try {
+        text = await res.text()
+      } catch (e) {
+        clearTimeout(timer)
+        throw { errMsg: `request:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
+      }
+      clearTimeout(timer)
+      let data: unknown = text
+      try {
+        data = text ? JSON.parse(text) : ''
+      } catch {
+        data = text
+      }
+      const headers: Record<string, string> = {}
+      res.headers.forEach((v, k) => (headers[k] = v))
+      return { statusCode: res.status, data, header: headers }
+    },
+  }
+}
+
+const port = makePort<HttpPort>(() => createFetchHttp((input, init) => fetch(input, init)))
+export const http = port.facade
+export const useHttp = port.use

@@ -1,0 +1,123 @@
+import { createApp, h, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { useStorage, createMemoryStorage } from '../storage'
+import { useUi } from '../ui'
+import { useHttp, createFetchHttp } from '../http'
+import { useRuntime } from '../runtime'
+import { useSystem } from '../system'
+import { useLocation, createFakeLocation } from '../location'
+import { events } from '../events'
+import { createMemoryHistory } from '../history'
+import { createPageStack, type PageStack } from '../pageStack'
+import { installStack } from '../navigation'
+import PageHost from '../PageHost.vue'
+import { createFakeRuntime, createFakeSystem, createFakeUi } from './fakes'
+import { createStandIn, DROP_HEADER, type StandIn } from '../../../stand-in/app'
+import { resetGlobalData } from '@/appData'
+
+export * from './fakes'
+
+export interface Fakes {
+  storage: ReturnType<typeof createMemoryStorage>
+  ui: ReturnType<typeof createFakeUi>
+  runtime: ReturnType<typeof createFakeRuntime>
+  system: ReturnType<typeof createFakeSystem>
+  location: ReturnType<typeof createFakeLocation>
+  standIn: StandIn
+  pinia: Pinia
+}
+
+let current: Fakes | undefined
+
+/**
+ * Swaps every port for its fake in one call: memory storage, recording ui and runtime,
+ * a fixed phone, a settable address, and HTTP answered in process by a fresh stand-in.
+ */
+export function installFakes(): Fakes {
+  const storage = createMemoryStorage()
+  const ui = createFakeUi()
+  const runtime = createFakeRuntime()
+  const system = createFakeSystem()
+  const location = createFakeLocation('http://localhost/')
+  const standIn = createStandIn()
+  useStorage(storage)
+  useUi(ui)
+  useRuntime(runtime)
+  useSystem(system)
+  useLocation(location)
+  useHttp(
+    createFetchHttp(async (url, init) => {
+      const res = await standIn.app.request(new URL(url, 'http://localhost').pathname + new URL(url, 'http://localhost').search, init)
+      if (res.headers.get(DROP_HEADER)) throw new TypeError('Failed to fetch')
+      return res
+    }),
+  )
+  events.clear()
+  resetGlobalData()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  current = { storage, ui, runtime, system, location, standIn, pinia }
+  return current
+}
+
+export function fakes(): Fakes {
+  return current ?? installFakes()
+}
+
+/** Signs a fixture agent in: a token the stand-in knows, stored as the app would. */
+export function signIn(agentId = 1001): string {
+  const f = fakes()
+  const token = f.standIn.state.issueToken(agentId)
+  f.storage.set('token', token)
+  return token
+}
+
+/** The requests the stand-in received for a path (without the "/api" prefix). */
+export function requestsTo(path: string) {
+  return fakes().standIn.state.records.filter((r) => r.path === path)
+}
+
+export interface MountedStack {
+  stack: PageStack
+  history: ReturnType<typeof createMemoryHistory>
+  app: App
+  el: HTMLElement
+  /** Waits for queued navigations and the DOM. */
+  flush(): Promise<void>
+  unmount(): void
+}
+
+/** Mounts the page stack with a memory history; `resolve` maps addresses to pages (the app's router by default). */
+export async function mountStack(opts: { resolve?: Parameters<typeof createPageStack>[0]['resolve']; start?: string; fallback?: string } = {}): Promise<MountedStack> {
+  const resolve = opts.resolve ?? (await import('@/router')).resolveUrl
+  const history = createMemoryHistory(opts.start ?? '/')
+  const stack = createPageStack({ resolve, history })
+  installStack(stack)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({ render: () => h(PageHost) })
+  app.use(fakes().pinia)
+  app.mount(el)
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await stack.settled()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  if (opts.start) {
+    void stack.start(opts.start, opts.fallback ?? '/pages/index/index')
+    await flush()
+  }
+  return {
+    stack,
+    history,
+    app,
+    el,
+    flush,
+    unmount() {
+      app.unmount()
+      el.remove()
+    },
+  }
+}

@@ -1,0 +1,103 @@
+import { createMemoryHistory, createRouter, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router'
+import { pageRoutes, pageComponent, type PageRoute } from './pages'
+import type { PageQuery, RouteResolver, StackRoute } from './platform/pageStack'
+import { currentStack } from './platform/navigation'
+
+const empty = { render: () => null }
+
+const records: RouteRecordRaw[] = pageRoutes.map((r) => {
+  const record: RouteRecordRaw = { path: r.path, component: empty, meta: { title: r.title, isTabBar: r.isTabBar, isQuit: r.isQuit, disableScroll: r.disableScroll } }
+  if (r.path === '/pages/index/index') record.alias = '/'
+  if (r.path === '/pages/houseDetailNew/houseDetail') {
+    record.name = 'houseDetailNew'
+    record.alias = '/houseDetailNew/:houseId'
+  }
+  return record
+})
+
+/**
+ * The router names routes and resolves aliases; the page stack owns the pages and the
+ * address bar. Its own history stays in memory and follows the top page of the stack.
+ */
+export const router = createRouter({ history: createMemoryHistory(), routes: records })
+
+router.beforeEach(() => true)
+router.afterEach((to) => console.debug('[route]', to.fullPath))
+
+const stackRoutes = new Map<string, StackRoute>()
+function stackRoute(r: PageRoute): StackRoute {
+  let s = stackRoutes.get(r.path)
+  if (!s) {
+    s = { route: r.path.slice(1), title: r.title, isTabBar: r.isTabBar, disableScroll: r.disableScroll, load: pageComponent(r.path) }
+    stackRoutes.set(r.path, s)
+  }
+  return s
+}
+
+function flat(values: Record<string, unknown>): PageQuery {
+  const out: PageQuery = {}
+  for (const [k, v] of Object.entries(values)) {
+    const one = Array.isArray(v) ? v[0] : v
+    if (one !== undefined && one !== null) out[k] = String(one)
+  }
+  return out
+}
+
+/** Resolves an address, an alias or a named-route location to a page of the table and its query. */
+export function resolvePage(to: RouteLocationRaw): { route: StackRoute; query: PageQuery } | null {
+  let raw = to
+  // Parameters of a named route travel to the page as query keys.
+  if (typeof raw === 'object' && 'name' in raw && raw.params) {
+    const { params, query, ...rest } = raw as { params: Record<string, unknown>; query?: Record<string, unknown> }
+    raw = { ...rest, query: { ...flat(params), ...flat(query ?? {}) } } as RouteLocationRaw
+  }
+  let resolved
+  try {
+    resolved = router.resolve(raw)
+  } catch {
+    return null
+  }
+  const record = resolved.matched[0]
+  if (!record) return null
+  const path = record.aliasOf?.path ?? record.path
+  const def = pageRoutes.find((r) => r.path === path)
+  if (!def) return null
+  return { route: stackRoute(def), query: { ...flat(resolved.params), ...flat(resolved.query) } }
+}
+
+export const resolveUrl: RouteResolver = (url) => resolvePage(url)
+
+const memPush = router.push.bind(router)
+const memReplace = router.replace.bind(router)
+
+function stackUrl(to: RouteLocationRaw) {
+  const found = resolvePage(to)
+  if (!found) return null
+  const qs = new URLSearchParams(found.query).toString()
+  return { url: '/' + found.route.route + (qs ? '?' + qs : ''), isTab: !!found.route.isTabBar }
+}
+
+// Pages push named routes and aliases through the router; they land on the page stack.
+router.push = async (to) => {
+  const target = stackUrl(to)
+  if (!target) return undefined
+  if (target.isTab) await currentStack().switchTab(target.url)
+  else await currentStack().navigateTo(target.url)
+  return undefined
+}
+router.replace = async (to) => {
+  const target = stackUrl(to)
+  if (!target) return undefined
+  if (target.isTab) await currentStack().switchTab(target.url)
+  else await currentStack().redirectTo(target.url)
+  return undefined
+}
+
+/** Keeps the router's current route on the stack's top page. */
+export function followTop(url: string) {
+  void memReplace(url).catch(() => undefined)
+}
+
+export { memPush as routerMemoryPush }
+/** Kept for callers that expect the router kit's mount helper; nothing needs it. */
+export const RouterMount = (app: { mount(el: string): unknown }, r: typeof router, el: string) => r.isReady().then(() => app.mount(el))

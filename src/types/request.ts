@@ -1,0 +1,38 @@
+import type { HttpFailure, HttpResponse } from '@/platform'
+
+/** The JSON body of every answer of the platform service; payload fields sit at the top level. */
+export interface ResponseEnvelope {
+  ok?: boolean
+  code?: number | string
+  msg?: string
+  [payload: string]: unknown
+}
+
+/** The paged payload `page`; `current` and `pages` may arrive as text. */
+export interface PageResult<T = Record<string, unknown>> {
+  records: T[]
+  current: number | string
+  pages: number | string
+  total: number
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  unToken?: boolean
+  /** With both callbacks the caller takes the raw answer itself and the layer's redirects do not apply. */
+  success?: (res: HttpResponse) => void
+  fail?: (err: HttpFailure) => void
+  [passThrough: string]: unknown
+}
+
+/** Reads `current` and `pages` of a page as numbers (0 when missing or not a number). */
+export function pageNumbers(page: Partial<PageResult> | null | undefined): { current: number; pages: number; total: number } {
+  const num = (v: unknown) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    return Number.isFinite(n) ? n : 0
+  }
+  return { current: num(page?.current), pages: num(page?.pages), total: num(page?.total) }
+}
