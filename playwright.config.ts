@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT || 8790)
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4180)
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist'
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
@@ -23,7 +24,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS || 'test-results/e2e',
   webServer: [
     {
       command: `npx tsx stand-in/main.ts`,
@@ -34,7 +35,7 @@ export default defineConfig({
     },
     {
       // The production build (made by `npm test` before this runs) served with the /api proxy.
-      command: `npx vite preview --mode e2e --strictPort --port ${APP_PORT}`,
+      command: `npx vite preview --mode e2e --strictPort --port ${APP_PORT} --outDir ${OUT_DIR}`,
       env: { STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
