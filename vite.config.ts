@@ -11,7 +11,10 @@ export const viewportWidth = (file: string) => (file.includes('node_modules/vant
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const standIn = env.STAND_IN_URL || 'http://127.0.0.1:8787'
-  const proxy = { '/api': { target: standIn, changeOrigin: true, rewrite: (p: string) => p.replace(/^\/api/, '') } }
+  const proxy = {
+    '/api': { target: standIn, changeOrigin: true, rewrite: (p: string) => p.replace(/^\/api/, '') },
+    '/files': { target: standIn, changeOrigin: true },
+  }
   return {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;
     // a native shell that serves dist/ from files builds with APP_BASE=./

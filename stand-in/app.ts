@@ -43,7 +43,7 @@ export function createStandIn(state: StandInState = createState()) {
     const body = await readBody(c)
     c.set('body', body)
     const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     state.records.push({ method: c.req.method, path: c.req.path.replace(/^\/api(?=\/)/, ''), query: c.req.query(), body, headers, at: Date.now() })
     const fault = faultFor(state, c.req.path.replace(/^\/api(?=\/)/, ''))
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
@@ -56,6 +56,7 @@ export function createStandIn(state: StandInState = createState()) {
       return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } })
     }
     if (fault?.expiredToken) return c.json({ ok: false, code: 401, msg: '登录已过期' }, 401)
+    if (fault?.body !== undefined) return c.json(fault.body as object, (fault.status ?? 200) as 200)
     if (fault?.status) return c.json({ ok: false, code: fault.status, msg: '服务器开小差了' }, fault.status as 500)
     if (fault?.notJson) return c.html('<html><body>502 Bad Gateway</body></html>', 502)
     await next()

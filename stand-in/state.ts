@@ -80,6 +80,8 @@ export interface Fault {
   drop?: boolean
   /** Treat the request's token as expired (401). */
   expiredToken?: boolean
+  /** Answer with this JSON body (status 200 unless `status` is given). */
+  body?: unknown
   /** How many requests the fault applies to; for ever when absent. */
   times?: number
 }

@@ -79,7 +79,8 @@ function call<T extends unknown[]>(list: Array<(...a: T) => void>, ...args: T) {
 }
 
 export function urlOf(route: string, query: PageQuery): string {
-  const qs = new URLSearchParams(query).toString()
+  // A slash needs no escape in a query; keeping it makes addresses such as "?url=pages/index/index" readable.
+  const qs = new URLSearchParams(query).toString().replace(/%2F/gi, '/')
   return '/' + route + (qs ? '?' + qs : '')
 }
 

@@ -8,7 +8,7 @@ import { useSystem } from '../system'
 import { useLocation, createFakeLocation } from '../location'
 import { events } from '../events'
 import { createMemoryHistory } from '../history'
-import { createPageStack, type PageStack } from '../pageStack'
+import { createPageStack, urlOf, type PageEntry, type PageStack } from '../pageStack'
 import { installStack } from '../navigation'
 import PageHost from '../PageHost.vue'
 import { createFakeRuntime, createFakeSystem, createFakeUi } from './fakes'
@@ -89,9 +89,12 @@ export interface MountedStack {
 
 /** Mounts the page stack with a memory history; `resolve` maps addresses to pages (the app's router by default). */
 export async function mountStack(opts: { resolve?: Parameters<typeof createPageStack>[0]['resolve']; start?: string; fallback?: string } = {}): Promise<MountedStack> {
-  const resolve = opts.resolve ?? (await import('@/router')).resolveUrl
+  const appRouter = opts.resolve ? undefined : await import('@/router')
+  const resolve = opts.resolve ?? appRouter!.resolveUrl
   const history = createMemoryHistory(opts.start ?? '/')
-  const stack = createPageStack({ resolve, history })
+  // With the app's router, its current route follows the top page as in the app.
+  const onTopChange = appRouter ? (top: PageEntry) => appRouter.followTop(urlOf(top.route, top.query)) : undefined
+  const stack = createPageStack({ resolve, history, onTopChange })
   installStack(stack)
   const el = document.createElement('div')
   document.body.appendChild(el)

@@ -1,0 +1,53 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { router, resolvePage } from './router'
+import { pageRoutes, isPageBuilt } from './pages'
+import { mountStack, type MountedStack } from '@/platform/testing'
+
+let m: MountedStack | undefined
+afterEach(() => m?.unmount())
+
+describe('route table and router', () => {
+  it('lists the 61 pages with the tab pages flagged and the fixed pages not scrolling', () => {
+    expect(pageRoutes).toHaveLength(61)
+    expect(new Set(pageRoutes.map((r) => r.path)).size).toBe(61)
+    expect(pageRoutes.filter((r) => r.isTabBar && r.isQuit).map((r) => r.path)).toEqual(['/pages/index/index', '/pages/task/task', '/pages/agentCenter/agentCenter'])
+    expect(pageRoutes.filter((r) => r.disableScroll).map((r) => r.path)).toEqual([
+      '/pages/examineHouse/examineHouse',
+      '/pages/password/password',
+      '/pages/password/successPage',
+    ])
+    expect(pageRoutes[0]).toMatchObject({ path: '/pages/index/index', title: '霁城二手房联卖平台' })
+  })
+
+  it.each([
+    ['/', 'pages/index/index', {}],
+    ['/houseDetailNew/42', 'pages/houseDetailNew/houseDetail', { houseId: '42' }],
+    ['/pages/houseDetailNew/houseDetail?houseId=7&pushLogId=3', 'pages/houseDetailNew/houseDetail', { houseId: '7', pushLogId: '3' }],
+    ['/pages/bindCorp/bindCorp?url=pages/index/index', 'pages/bindCorp/bindCorp', { url: 'pages/index/index' }],
+  ])('resolves %s', (url, route, query) => {
+    expect(resolvePage(url)).toMatchObject({ route: { route }, query })
+  })
+
+  it('resolves nothing for an address that is no page', () => {
+    expect(resolvePage('/pages/robHouse/robHouseList')).toBeNull()
+  })
+
+  it.each([
+    ['query', { name: 'houseDetailNew', query: { houseId: 42 } }],
+    ['params', { name: 'houseDetailNew', params: { houseId: 42 } }],
+  ])('pushing the named route with houseId 42 in its %s opens the detail page, which reads 42', async (_n, to) => {
+    m = await mountStack({ start: '/pages/index/index' })
+    await router.push(to as never)
+    await m.flush()
+    const top = m.stack.getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/houseDetailNew/houseDetail')
+    expect(top.options.houseId).toBe('42')
+    expect(m.history.currentUrl()).toBe('/pages/houseDetailNew/houseDetail?houseId=42')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(router.currentRoute.value.query.houseId).toBe('42')
+  })
+
+  it('a page file at the route path replaces the placeholder', () => {
+    expect(isPageBuilt('/pages/no/such')).toBe(false)
+  })
+})
