@@ -8,12 +8,11 @@ const empty = { render: () => null }
 const records: RouteRecordRaw[] = pageRoutes.map((r) => {
   const record: RouteRecordRaw = { path: r.path, component: empty, meta: { title: r.title, isTabBar: r.isTabBar, isQuit: r.isQuit, disableScroll: r.disableScroll } }
   if (r.path === '/pages/index/index') record.alias = '/'
-  if (r.path === '/pages/houseDetailNew/houseDetail') {
-    record.name = 'houseDetailNew'
-    record.alias = '/houseDetailNew/:houseId'
-  }
+  if (r.path === '/pages/houseDetailNew/houseDetail') record.name = 'houseDetailNew'
   return record
 })
+// The detail page's short address carries its id in the path; it resolves to the same page.
+records.push({ path: '/houseDetailNew/:houseId', component: empty, meta: { aliasOf: '/pages/houseDetailNew/houseDetail' } })
 
 /**
  * The router names routes and resolves aliases; the page stack owns the pages and the
@@ -59,7 +58,7 @@ export function resolvePage(to: RouteLocationRaw): { route: StackRoute; query: P
   }
   const record = resolved.matched[0]
   if (!record) return null
-  const path = record.aliasOf?.path ?? record.path
+  const path = (record.meta.aliasOf as string | undefined) ?? record.aliasOf?.path ?? record.path
   const def = pageRoutes.find((r) => r.path === path)
   if (!def) return null
   return { route: stackRoute(def), query: { ...flat(resolved.params), ...flat(resolved.query) } }
