@@ -4,9 +4,11 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 
-const dist = 'dist'
+// `--dir <outDir>` reads (and builds into) another output folder than dist/.
+const dirArg = process.argv.indexOf('--dir')
+const dist = dirArg > 0 && process.argv[dirArg + 1] ? process.argv[dirArg + 1] : 'dist'
 if (!existsSync(`${dist}/.vite/manifest.json`) || process.argv.includes('--build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const r = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', dist], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))

@@ -1,5 +1,12 @@
-import { reactive } from 'vue'
+import { reactive, watch as watchValue } from 'vue'
 import { userConfig } from './common/config'
+import type { Tracking } from './common/log'
+
+/** What the hide handlers need of a live-message client. */
+export interface LiveClient {
+  onDisconnect?: () => void
+  disconnect?: () => void
+}
 
 export interface TabEntry {
   pagePath: string
@@ -22,8 +29,10 @@ export const EARNINGS_TAB: TabEntry = {
 export function initialGlobalData() {
   return {
     appId: '',
-    log: '' as unknown,
-    mqtt: null as null | { disconnect?: () => void },
+    /** The `Tracking` object, from the launch handler on. */
+    log: '' as '' | Tracking,
+    /** The live-message client, once the home feed has made one. */
+    mqtt: null as null | LiveClient,
     getPortalLoginPromise: null as unknown,
     brand: '',
     localHost: userConfig.userId,
@@ -74,7 +83,20 @@ export function initTabbar() {
   }
 }
 
+/** Stores the last live message; the callback the home feed gives the live-message client. */
+export function onMessageInfo(message: Record<string, unknown>) {
+  globalData.messageInfo = message
+}
+
+/** Calls `callback` with the new value whenever the named global field changes. */
+export function watch<K extends keyof GlobalData>(callback: (value: GlobalData[K]) => void, name: K) {
+  return watchValue(() => globalData[name], (value) => callback(value as GlobalData[K]), { flush: 'sync' })
+}
+
+/** Kept for callers of the application object; the store's agent refresh does the account switch. */
+export function accountSwitch() {}
+
 /** The application object's `getApp()`: its global data and the methods other modules call. */
 export function getApp() {
-  return { globalData, initTabbar }
+  return { globalData, initTabbar, onMessageInfo, watch, accountSwitch }
 }

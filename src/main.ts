@@ -7,6 +7,7 @@ import { findPageRoute, APP_NAME } from './pages'
 import { urlOf } from './platform/pageStack'
 import { scheduleOauthCodeStep } from './common/request'
 import { setUserWxInfo } from './api/systemApi'
+import { onPageNotFound } from './appLaunch'
 
 const app = createApp(App)
 app.use(createStore())
@@ -19,6 +20,7 @@ bootPageStack({
     document.title = findPageRoute(top.route)?.title || APP_NAME
     followTop(urlOf(top.route, top.query))
   },
+  onNotFound: onPageNotFound,
 })
 
 // A page opened after the WeChat web sign-in carries its code in the address.

@@ -44,8 +44,8 @@ export function createStandIn(state: StandInState = createState()) {
     c.set('body', body)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
-    state.records.push({ method: c.req.method, path: c.req.path.replace(/^\/api(?=\/)/, ''), query: c.req.query(), body, headers, at: Date.now() })
-    const fault = faultFor(state, c.req.path.replace(/^\/api(?=\/)/, ''))
+    state.records.push({ method: c.req.method, path: c.req.path, query: c.req.query(), body, headers, at: Date.now() })
+    const fault = faultFor(state, c.req.path)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.drop) {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
@@ -56,6 +56,7 @@ export function createStandIn(state: StandInState = createState()) {
       return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } })
     }
     if (fault?.expiredToken) return c.json({ ok: false, code: 401, msg: '登录已过期' }, 401)
+    if (fault?.rawBody !== undefined) return c.body(fault.rawBody, (fault.status ?? 200) as 200, { 'Content-Type': 'application/json' })
     if (fault?.body !== undefined) return c.json(fault.body as object, (fault.status ?? 200) as 200)
     if (fault?.status) return c.json({ ok: false, code: fault.status, msg: '服务器开小差了' }, fault.status as 500)
     if (fault?.notJson) return c.html('<html><body>502 Bad Gateway</body></html>', 502)
@@ -92,8 +93,14 @@ export function createStandIn(state: StandInState = createState()) {
   })
 
   fileRoutes(app as unknown as Hono)
-  app.route('/api', api)
-  app.route('/', api)
+  // The dev and preview servers strip "/api"; tests and other callers may keep it. The endpoint
+  // app is kept apart so each request passes its recorder once.
+  app.all('/api/*', (c) => {
+    const url = new URL(c.req.url)
+    url.pathname = url.pathname.replace(/^\/api(?=\/)/, '')
+    return api.fetch(new Request(url, c.req.raw), c.env)
+  })
+  app.all('*', (c) => api.fetch(c.req.raw, c.env))
 
   return { app, state }
 }

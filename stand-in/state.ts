@@ -82,6 +82,8 @@ export interface Fault {
   expiredToken?: boolean
   /** Answer with this JSON body (status 200 unless `status` is given). */
   body?: unknown
+  /** Answer with this text as a JSON-typed body, as a broken service might. */
+  rawBody?: string
   /** How many requests the fault applies to; for ever when absent. */
   times?: number
 }

@@ -24,6 +24,19 @@ export const settings = {
   /** The fixed user number copied to the global localHost at start. */
   userId: setting('VITE_USER_ID', '10000'),
   appDevENV: setting('VITE_APP_DEV_ENV', 'false') === 'true',
+  /** The WeChat implementation: 'dev' signs in as a fixture agent of the stand-in; anything else is the phone's WeChat app. */
+  wechatImpl: setting('VITE_WECHAT', 'app'),
+  /** Where the development WeChat asks for a sign-in (the stand-in). */
+  wechatDevAuth: setting('VITE_WECHAT_DEV_AUTH', origin + '/api/wx-dev/app-auth'),
+  /** The union id that the development WeChat signs in with. */
+  wechatDevUnionId: setting('VITE_WECHAT_DEV_UNION_ID', 'union-agent-1001'),
+  /** Hosts whose https addresses an announced update may be downloaded or opened from (comma-separated). */
+  updateHosts: setting('VITE_UPDATE_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  /** The push implementation: 'dev' lets a browser test deliver receipts and taps; anything else is a device without push. */
+  pushImpl: setting('VITE_PUSH', 'browser'),
 }
 
 const iconPrefix = settings.fileHost + '/app-front/h5-resource/img/'

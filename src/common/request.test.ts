@@ -3,7 +3,6 @@ import appRequest, { oauthCodeStep, OAUTH_STATE_KEY, setToken } from './request'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
 import { globalData } from '@/appData'
 import { useAgentStore } from '@/store'
-import type { StandInApp } from '../../stand-in/kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -22,8 +21,7 @@ const routes = () => m!.stack.getCurrentPages().map((p) => p.route)
 
 /** Adds an endpoint to this test's stand-in that answers a fixed body and status. */
 function answer(path: string, body: unknown, status = 200) {
-  const app = fakes().standIn.app as unknown as StandInApp
-  app.all(`/api${path}`, (c) => (typeof body === 'string' ? c.text(body, status as 200) : c.json(body, status as 200)))
+  fakes().standIn.state.faults.set(path, { body, status })
 }
 
 describe('appRequest: sign-in token and redirects', () => {
@@ -153,8 +151,7 @@ describe('appRequest: answers', () => {
     ['a list', '[1,2]', 200],
   ])('reads %s as an empty record', async (_name, raw, status) => {
     signIn()
-    const app = fakes().standIn.app as unknown as StandInApp
-    app.all('/api/raw', (c) => c.body(raw, status as 200, { 'Content-Type': 'application/json' }))
+    fakes().standIn.state.faults.set('/raw', { rawBody: raw, status })
     expect(await appRequest({ url: '/raw' })).toEqual({})
   })
 

@@ -29,7 +29,7 @@ export interface RequestOptions {
 }
 
 /** Reads `current` and `pages` of a page as numbers (0 when missing or not a number). */
-export function pageNumbers(page: Partial<PageResult> | null | undefined): { current: number; pages: number; total: number } {
+export function pageNumbers(page: { current?: unknown; pages?: unknown; total?: unknown } | null | undefined): { current: number; pages: number; total: number } {
   const num = (v: unknown) => {
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
     return Number.isFinite(n) ? n : 0

@@ -4,12 +4,7 @@ import { fields, missing, ok, refuse, requireAgent, type RouteModule } from '../
 export const shellRoutes: RouteModule = (app, state) => {
   app.get('/system/get-config', (c) => ok(c, { mpAppid: 'wx-standin-mp' }))
 
-  app.get('/app/hot-update', (c) => {
-    const q = fields(c)
-    if (missing(q, ['version', 'platform'])) return refuse(c, '参数错误')
-    const answer = (state.extra.get('hotUpdate') as Record<string, unknown> | undefined) ?? { update: false, latestVersion: '1.0.0' }
-    return ok(c, answer)
-  })
+  // The update announcement and the push test log are in startup.ts.
 
   app.get('/agent/info', (c) => {
     const agent = requireAgent(c, state)
@@ -64,11 +59,6 @@ export const shellRoutes: RouteModule = (app, state) => {
       return ok(c)
     })
   }
-
-  app.post('/test/add-log', (c) => {
-    state.logs.push({ path: '/test/add-log', ...fields(c) })
-    return ok(c)
-  })
 
   app.get('/pay-order/list-random-order', (c) =>
     ok(c, {
