@@ -75,14 +75,22 @@ export const getAdStyle = () => request({ url: '/front-style/house-detail-page' 
 
 export const toast = (text: string) => ui.toast({ title: text, icon: 'none' })
 
-/** Records a tracking action through the app's tracking object, when it exists. */
-export function log(action: string, data: Record<string, unknown> = {}) {
-  const tracking = globalData.log as { push?: (a: string, d: Record<string, unknown>) => unknown } | ''
-  if (tracking && typeof tracking.push === 'function') return tracking.push(action, data)
-  return undefined
+/**
+ * Records a tracking action through the app's tracking object, when it exists (it may not yet
+ * at start-up). The older photograph flow passes a remark text; a record is passed through as data.
+ */
+export function log(action: string, remark?: string | Record<string, unknown>) {
+  const tracking = globalData.log as { push?: (a: string, d: Record<string, unknown>) => unknown } | '' | null | undefined
+  if (!tracking || typeof tracking.push !== 'function') return
+  const data = remark !== null && typeof remark === 'object' ? { ...remark } : remark === undefined ? {} : { remark }
+  try {
+    tracking.push(action, data)
+  } catch {
+    // Tracking never stops the flow that records it.
+  }
 }
 
-/** The upload policy of the photograph flows; the endpoint comes with those flows. */
-export async function getOssInfo(): Promise<ResponseEnvelope> {
+/** The upload policy of the photograph flows; their endpoint is not settled yet, so this is refused. */
+export async function getOssInfo(_kind?: number | string, _houseId?: string | number): Promise<ResponseEnvelope> {
   return { ok: false, msg: '上传服务暂不可用' }
 }
