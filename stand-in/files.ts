@@ -22,6 +22,9 @@ export function pictureSvg(name: string, width = 400, height = 300) {
 </svg>`
 }
 
+/** Drawings that route modules add for pictures of their own (icons, banners, posters); the first answer wins. */
+export const drawings: Array<(path: string, query: URLSearchParams) => string | undefined> = []
+
 export function fileRoutes(app: Hono) {
   app.get('/files/app-front/html/:page', (c) => {
     const page = c.req.param('page')
@@ -30,6 +33,8 @@ export function fileRoutes(app: Hono) {
   })
   app.get('/files/*', (c) => {
     const name = c.req.path.split('/').pop() || 'picture'
-    return c.body(pictureSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
+    const query = new URL(c.req.url).searchParams
+    const drawn = drawings.reduce<string | undefined>((found, draw) => found ?? draw(c.req.path, query), undefined)
+    return c.body(drawn ?? pictureSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 }

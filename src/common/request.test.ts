@@ -1,4 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { RouteResolver } from '@/platform/pageStack'
 import appRequest, { oauthCodeStep, OAUTH_STATE_KEY, setToken } from './request'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
 import { globalData } from '@/appData'
@@ -12,8 +14,17 @@ afterEach(() => {
   m = undefined
 })
 
+// Blank pages at the real routes: the layer reads only the route, and real pages would send requests of their own.
+const blank = defineComponent({ render: () => h('div') })
+const blankPages: RouteResolver = (url) => {
+  const u = new URL(url, 'http://x')
+  const route = u.pathname.slice(1)
+  if (!/^pages\/\w+\/\w+$/.test(route)) return null
+  return { route: { route, title: '', isTabBar: ['pages/index/index', 'pages/task/task', 'pages/agentCenter/agentCenter'].includes(route), load: async () => blank }, query: Object.fromEntries(u.searchParams) }
+}
+
 async function onPage(url: string) {
-  m = await mountStack({ start: url })
+  m = await mountStack({ start: url, resolve: blankPages })
   return m
 }
 
@@ -196,7 +207,7 @@ describe('the web sign-in code step', () => {
   }
 
   it('sends a code once, only with the state this browser sent out, and drops both from the address', async () => {
-    m = await mountStack({ start: '/pages/index/index?code=abc&state=s1' })
+    m = await mountStack({ start: '/pages/index/index?code=abc&state=s1', resolve: blankPages })
     fakes().location.set('http://localhost/pages/index/index?code=abc&state=s1')
     fakes().storage.set(OAUTH_STATE_KEY, 's1')
     const s = send()

@@ -1,0 +1,25 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import confirmModal from './confirmModal.vue'
+
+describe('confirmModal', () => {
+  it.each([
+    ['the left button', '.confirm-modal__cancel', 'onClose'],
+    ['the right button', '.confirm-modal__confirm', 'confirm'],
+  ])('%s emits its event and leaves the modal closed', async (_name, button, event) => {
+    const w = mount(confirmModal, { slots: { default: () => h('span', '确定删除吗？') }, attachTo: document.body })
+    ;(w.vm as unknown as { open(): void }).open()
+    await nextTick()
+    // Without labels from the host both buttons still read as cancel and confirm.
+    expect(w.find('.confirm-modal__cancel').text()).toBe('取消')
+    expect(w.find('.confirm-modal__confirm').text()).toBe('确定')
+    expect((w.find('.confirm-modal__confirm').element as HTMLElement).style.color.toLowerCase()).toMatch(/^(#007aff|rgb\(0, 122, 255\))$/)
+    await w.find(button).trigger('click')
+    expect(w.emitted(event)).toHaveLength(1)
+    expect(w.find('.confirm-modal').isVisible()).toBe(false)
+    // A host that closes it again after the event comes to no harm.
+    ;(w.vm as unknown as { close(): void }).close()
+    w.unmount()
+  })
+})

@@ -1,0 +1,94 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import tabbar from './tabbar.vue'
+import appNavBar from '../appNavBar/appNavBar.vue'
+import { mountStack, type MountedStack } from '@/platform/testing'
+import type { RouteResolver, StackRoute } from '@/platform/pageStack'
+import { globalData, initTabbar } from '@/appData'
+
+// Two tab pages inside the tab bar and an ordinary page under the navigation bar.
+const guard: { answer: unknown; asked: number[] } = { answer: true, asked: [] }
+const tabPage = (name: string, props: Record<string, unknown> = {}) =>
+  defineComponent({ setup: () => () => h(tabbar, props, () => h('p', { class: `content-${name}` }, name)) })
+
+const defs: Record<string, StackRoute> = {
+  'pages/index/index': { route: 'pages/index/index', title: '房源', isTabBar: true, load: async () => tabPage('home') },
+  'pages/agentCenter/agentCenter': {
+    route: 'pages/agentCenter/agentCenter',
+    title: '我的',
+    isTabBar: true,
+    load: async () =>
+      tabPage('me', {
+        beforeSwitch: (i: number) => {
+          guard.asked.push(i)
+          return guard.answer
+        },
+      }),
+  },
+  'pages/task/task': { route: 'pages/task/task', title: '赚钱', isTabBar: true, load: async () => tabPage('task', { statusBar: false, tabType: 1 }) },
+  'pages/a/a': { route: 'pages/a/a', title: 'a', load: async () => defineComponent({ setup: () => () => h(appNavBar, { title: '选择公司' }, () => h('p', 'a')) }) },
+}
+const resolve: RouteResolver = (url) => {
+  const u = new URL(url, 'http://x')
+  const def = defs[u.pathname.slice(1)]
+  return def ? { route: def, query: Object.fromEntries(u.searchParams) } : null
+}
+
+let m: MountedStack
+afterEach(() => m?.unmount())
+
+const routes = () => m.stack.getCurrentPages().map((p) => p.route)
+const visibleFrame = () => [...m.el.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.style.display !== 'none')!
+
+describe('tabbar', () => {
+  it('draws the global tab list with the current tab active, and a tap switches tabs', async () => {
+    m = await mountStack({ resolve, start: '/pages/index/index' })
+    const items = () => [...visibleFrame().querySelectorAll<HTMLElement>('.van-tabbar-item')]
+    expect(items().map((e) => e.textContent?.trim())).toEqual(['房源', '我的'])
+    expect(items()[0].classList).toContain('van-tabbar-item--active')
+    items()[1].click()
+    await m.flush()
+    expect(routes()).toEqual(['pages/agentCenter/agentCenter'])
+    expect(items()[1].classList).toContain('van-tabbar-item--active')
+  })
+
+  it('follows the earnings tab that start-up inserts', async () => {
+    m = await mountStack({ resolve, start: '/pages/index/index' })
+    globalData.visitAccount = 1
+    initTabbar()
+    await m.flush()
+    expect([...visibleFrame().querySelectorAll('.van-tabbar-item')].map((e) => e.textContent?.trim())).toEqual(['房源', '赚钱', '我的'])
+  })
+
+  it.each([
+    [false, ['pages/agentCenter/agentCenter']],
+    [Promise.resolve(true), ['pages/index/index']],
+  ])('a before-switch hook answering %s decides the switch', async (answer, after) => {
+    guard.answer = answer
+    guard.asked = []
+    m = await mountStack({ resolve, start: '/pages/agentCenter/agentCenter' })
+    visibleFrame().querySelectorAll<HTMLElement>('.van-tabbar-item')[0].click()
+    await m.flush()
+    expect(guard.asked).toEqual([0])
+    expect(routes()).toEqual(after)
+  })
+
+  it('tabType 1 leaves the tab bar out', async () => {
+    m = await mountStack({ resolve, start: '/pages/task/task' })
+    expect(visibleFrame().querySelector('.content-task')).not.toBeNull()
+    expect(visibleFrame().querySelector('.van-tabbar')).toBeNull()
+  })
+})
+
+describe('appNavBar', () => {
+  it('without a back function the back button goes back one page', async () => {
+    m = await mountStack({ resolve, start: '/pages/index/index' })
+    await m.stack.navigateTo('/pages/a/a')
+    await m.flush()
+    expect(visibleFrame().querySelector('.van-nav-bar__title')?.textContent).toBe('选择公司')
+    expect(visibleFrame().querySelector('.van-nav-bar__text')?.textContent).toBe('返回')
+    visibleFrame().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await m.flush()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})

@@ -1,0 +1,89 @@
+import { makePort } from './port'
+import { http } from './http'
+import { settings } from '@/common/config'
+
+/** What the WeChat app's sign-in yields: the union identity, the app identity and a one-time code. */
+export interface WechatAuthResult {
+  unionid: string
+  openid: string
+  /** Issued for this sign-in only; the platform service verifies it with the union id. */
+  code: string
+}
+
+/** The app-payment parameters that the platform service issues for an order. */
+export type WechatPayOrder = Record<string, unknown>
+
+/** Sharing to a chat from the app. */
+export interface WechatShareOptions {
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+/** Sharing settings of a web page opened inside WeChat; the callbacks run when the user shares or cancels. */
+export interface WebShareOptions {
+  title?: string
+  desc?: string
+  link?: string
+  imgUrl?: string
+  success?: () => void
+  cancal?: () => void
+}
+
+/** The rejection of every WeChat call that did not go through. */
+export interface WechatFailure {
+  errMsg: string
+}
+
+export interface WechatPort {
+  /** Signs in through the WeChat app on the phone; rejects with a WechatFailure. */
+  login(): Promise<WechatAuthResult>
+  pay(order: WechatPayOrder): Promise<void>
+  share(options: WechatShareOptions): Promise<void>
+  /** Sets the share of the current web page inside WeChat; false where there is no WeChat web bridge. */
+  configWebShare(options: WebShareOptions): boolean
+}
+
+const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })
+
+/** A browser is a phone without WeChat: every call is refused. */
+export function createBrowserWechat(): WechatPort {
+  return {
+    login: () => Promise.reject(noWechat('login')),
+    pay: () => Promise.reject(noWechat('requestPayment')),
+    share: () => Promise.reject(noWechat('share')),
+    configWebShare: () => false,
+  }
+}
+
+/**
+ * For walking the whole road in a browser: the sign-in asks the stand-in's WeChat for a one-time
+ * code of a fixture agent. Pay and share succeed without doing anything.
+ */
+export function createDevWechat(options: { authUrl: string; unionId: string }): WechatPort {
+  return {
+    async login() {
+      let res
+      try {
+        res = await http.request({ url: options.authUrl, method: 'POST', data: { unionId: options.unionId } })
+      } catch {
+        throw noWechat('login')
+      }
+      const body = res.data as { ok?: boolean; authResult?: Partial<WechatAuthResult> } | null
+      const auth = body && typeof body === 'object' ? body.authResult : undefined
+      if (res.statusCode !== 200 || body?.ok !== true || !auth?.unionid || !auth.code) throw { errMsg: 'login:fail 授权失败' } satisfies WechatFailure
+      return { unionid: auth.unionid, openid: auth.openid ?? '', code: auth.code }
+    },
+    pay: async () => undefined,
+    share: async () => undefined,
+    configWebShare: () => false,
+  }
+}
+
+const port = makePort<WechatPort>(() =>
+  settings.wechatImpl === 'dev' ? createDevWechat({ authUrl: settings.wechatDevAuth, unionId: settings.wechatDevUnionId }) : createBrowserWechat(),
+)
+export const wechat = port.facade
+export const useWechat = port.use
