@@ -4,9 +4,32 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { Plugin } from 'vite'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
+
+// Vant's icon CSS carries its font inline (about 28 KB gzip) in every page that draws a tab bar.
+// As a file of its own it leaves the first screen's CSS and loads only when a glyph is drawn.
+function vantIconFontFile(): Plugin {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
+      if (!m) return null
+      mkdirSync(dir, { recursive: true })
+      const file = join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      const url = relative(dirname(id), file).split('\\').join('/')
+      return { code: code.replace(m[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -19,7 +42,7 @@ export default defineConfig(({ mode }) => {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;
     // a native shell that serves dist/ from files builds with APP_BASE=./
     base: env.APP_BASE || '/',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+    plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
       postcss: {

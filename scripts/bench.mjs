@@ -1,0 +1,186 @@
+// Home feed benchmark: opens the production build in Chromium at a phone size against the
+// stand-in and prints the time to the first card, then the JS heap, the DOM nodes and the cost of
+// each append after 1, 10 and 50 pages appended by scrolling. Not a test: it prints figures.
+//
+//   npm run bench                  build into dist-bench/ and measure
+//   npm run bench -- --no-build    measure the build already in dist-bench/
+//   npm run bench -- --cpu 4       slow the CPU down four times, like a mid-range phone
+//
+// Ports: BENCH_APP_PORT (4191), BENCH_STAND_IN_PORT (8795); browser: CHROMIUM_PATH (/usr/bin/chromium).
+import { spawn, spawnSync } from 'node:child_process'
+import { chromium, devices } from '@playwright/test'
+
+const OUT_DIR = 'dist-bench'
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 4191)
+const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT || 8795)
+const APPENDS = 50
+const REPORT_AT = [1, 10, 50]
+const PAGE_SIZE = 20
+const args = process.argv.slice(2)
+const cpuAt = args.indexOf('--cpu')
+const cpuRate = cpuAt >= 0 ? Number(args[cpuAt + 1]) || 1 : 1
+
+const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
+const app = `http://127.0.0.1:${APP_PORT}`
+const children = []
+
+function start(command, argv, env) {
+  const child = spawn(command, argv, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+  children.push(child)
+  return child
+}
+
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function waitFor(url, ms = 30000) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+const post = (path, body) => fetch(standIn + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`
+const ms = (n) => `${n.toFixed(1)} ms`
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : 0
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'], { stdio: 'inherit' })
+    if (r.status !== 0) process.exit(r.status ?? 1)
+  }
+  start('npx', ['tsx', 'stand-in/main.ts'], { STAND_IN_PORT: String(STAND_IN_PORT) })
+  start('npx', ['vite', 'preview', '--mode', 'e2e', '--strictPort', '--port', String(APP_PORT), '--outDir', OUT_DIR, '--bypass-lock'], { STAND_IN_URL: standIn })
+  await waitFor(`${standIn}/__stand-in/records`)
+  await waitFor(`${app}/`)
+
+  // A pool long enough for 50 appends after the first page.
+  await post('/__stand-in/state', { listingCount: (APPENDS + 5) * PAGE_SIZE })
+  const { token } = await post('/__stand-in/token', { agentId: 1001 })
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    await context.addInitScript((t) => {
+      window.localStorage.setItem('token', JSON.stringify(t))
+      // The moment the first card is in the document, on the page's own clock.
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector('.item-card')) {
+          window.__firstCard = performance.now()
+          obs.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    }, token)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+
+    await page.goto(`${app}/`)
+    await page.waitForSelector('.item-card')
+    const firstCard = await page.evaluate(() => window.__firstCard)
+    const shift = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let total = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) if (!e.hadRecentInput) total += e.value
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve(total), 300)
+        }),
+    )
+    // Let the filter bar's start-up steps (their 100 ms scroll to the top) pass.
+    await page.waitForTimeout(300)
+
+    const list = page.locator('.page-frame[data-route="pages/index/index"] .scroll-list')
+    const cardCount = () => page.locator('.card-page__tap').count()
+
+    async function snapshot() {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const heap = await cdp.send('Runtime.getHeapUsage')
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+      return { heap: heap.usedSize, nodes }
+    }
+
+    async function mainThread() {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+      return (get('ScriptDuration') + get('LayoutDuration') + get('RecalcStyleDuration')) * 1000
+    }
+
+    /** One append as a finger makes it: through the last screen to the end, until the new cards are painted. */
+    async function append() {
+      const before = await cardCount()
+      const busyBefore = await mainThread()
+      const wall = await list.evaluate(async (el, target) => {
+        const t0 = performance.now()
+        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
+        await new Promise((r) => requestAnimationFrame(() => r()))
+        el.scrollTo({ top: el.scrollHeight })
+        await new Promise((resolve) => {
+          const check = () => (document.querySelectorAll('.card-page__tap').length >= target ? resolve() : requestAnimationFrame(check))
+          check()
+        })
+        // Two frames: the new cards laid out and painted.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+        return performance.now() - t0
+      }, before + PAGE_SIZE)
+      const busy = (await mainThread()) - busyBefore
+      return { wall, busy }
+    }
+
+    const rows = []
+    rows.push({ appended: 0, cards: await cardCount(), ...(await snapshot()), wall: NaN, busy: NaN })
+    const costs = []
+    for (let n = 1; n <= APPENDS; n++) {
+      const cost = await append()
+      costs.push(cost)
+      if (REPORT_AT.includes(n)) rows.push({ appended: n, cards: await cardCount(), ...(await snapshot()), ...cost })
+    }
+
+    console.log(`\nHome feed benchmark — Chromium, Pixel 7 (412×915), CPU ×${cpuRate}, stand-in on localhost`)
+    console.log(`time to the first card: ${ms(firstCard)} after navigation start; layout shift ${shift.toFixed(4)}`)
+    console.log('\npages appended  cards  JS heap   DOM nodes  that append (wall / main thread)')
+    for (const r of rows) {
+      const cost = Number.isNaN(r.wall) ? '—' : `${ms(r.wall)} / ${ms(r.busy)}`
+      console.log(`${String(r.appended).padStart(14)}  ${String(r.cards).padStart(5)}  ${kb(r.heap).padStart(7)}  ${String(r.nodes).padStart(9)}  ${cost}`)
+    }
+    const early = costs.slice(0, 10)
+    const late = costs.slice(-10)
+    console.log('\nmedian append cost (wall / main thread):')
+    console.log(`  appends 1-10:  ${ms(median(early.map((c) => c.wall)))} / ${ms(median(early.map((c) => c.busy)))}`)
+    console.log(`  appends 41-50: ${ms(median(late.map((c) => c.wall)))} / ${ms(median(late.map((c) => c.busy)))}`)
+    console.log(`  every append:  ${costs.map((c) => c.busy.toFixed(0)).join(' ')} ms (main thread)`)
+  } finally {
+    await browser.close()
+    stopAll()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  stopAll()
+  process.exit(1)
+})
