@@ -1,6 +1,6 @@
 import { createMemoryStorage, type StoragePort } from '../storage'
 import type { UiPort, ToastOptions, ModalOptions, ModalResult } from '../ui'
-import type { RuntimePort } from '../runtime'
+import type { RuntimePort, DownloadResult } from '../runtime'
 import type { SystemInfo, SystemPort } from '../system'
 import { createFakeLocation } from '../location'
 
@@ -43,8 +43,20 @@ export function createFakeUi() {
 
 export function createFakeRuntime() {
   const calls: Array<{ op: string; args: unknown[] }> = []
+  const hideHandlers: Array<() => void> = []
   const fake = {
     calls,
+    /** The installed app's version. */
+    version: '1.0.0',
+    /** The downloader's answer, or an error for a download that gets no answer. */
+    downloadAnswer: { statusCode: 200, tempFilePath: '_doc/download/package' } as DownloadResult | Error,
+    /** Set to make the package installer refuse. */
+    installFails: false,
+    /** Set to make the resource package install fail. */
+    resourceFails: false,
+    opsOf: (op: string) => calls.filter((c) => c.op === op),
+    /** Plays the app going to the background. */
+    hide: () => hideHandlers.forEach((fn) => fn()),
     closeSplash() {
       calls.push({ op: 'closeSplash', args: [] })
     },
@@ -53,6 +65,33 @@ export function createFakeRuntime() {
     },
     quit() {
       calls.push({ op: 'quit', args: [] })
+    },
+    async getProperty() {
+      calls.push({ op: 'getProperty', args: [] })
+      return { version: fake.version }
+    },
+    async download(url: string) {
+      calls.push({ op: 'download', args: [url] })
+      const a = fake.downloadAnswer
+      if (a instanceof Error) throw a
+      return { ...a }
+    },
+    toLocalFile(path: string) {
+      return 'file:///local/' + path.replace(/^_doc\//, '')
+    },
+    async installPackage(file: string) {
+      calls.push({ op: 'installPackage', args: [file] })
+      if (fake.installFails) throw new Error('install:fail')
+    },
+    async installResource(file: string, options: { force: boolean }) {
+      calls.push({ op: 'installResource', args: [file, options] })
+      if (fake.resourceFails) throw new Error('install:fail')
+    },
+    async restart() {
+      calls.push({ op: 'restart', args: [] })
+    },
+    onAppHide(fn: () => void) {
+      hideHandlers.push(fn)
     },
   }
   return fake satisfies RuntimePort

@@ -4,6 +4,14 @@ import { useStorage, createMemoryStorage } from '../storage'
 import { useUi } from '../ui'
 import { useHttp, createFetchHttp } from '../http'
 import { useRuntime } from '../runtime'
+import { usePhone } from '../phone'
+import { createFakePhone } from './phone'
+import { usePush } from '../push'
+import { createFakePush } from './pushFake'
+import { useWindowTitle } from '../windowTitle'
+import { createFakeWindowTitle } from './windowTitle'
+import { useWechat } from '../wechat'
+import { createFakeWechat } from './wechatFake'
 import { useSystem } from '../system'
 import { useLocation, createFakeLocation } from '../location'
 import { events } from '../events'
@@ -16,15 +24,23 @@ import { createStandIn, DROP_HEADER, type StandIn } from '../../../stand-in/app'
 import { resetGlobalData } from '@/appData'
 
 export * from './fakes'
+export { createFakeWechat } from './wechatFake'
+export { createFakePhone } from './phone'
+export { createFakePush } from './pushFake'
+export { createFakeWindowTitle } from './windowTitle'
 
 export interface Fakes {
   storage: ReturnType<typeof createMemoryStorage>
   ui: ReturnType<typeof createFakeUi>
   runtime: ReturnType<typeof createFakeRuntime>
+  phone: ReturnType<typeof createFakePhone>
+  push: ReturnType<typeof createFakePush>
+  wechat: ReturnType<typeof createFakeWechat>
   system: ReturnType<typeof createFakeSystem>
   location: ReturnType<typeof createFakeLocation>
   standIn: StandIn
   pinia: Pinia
+  windowTitle: ReturnType<typeof createFakeWindowTitle>
 }
 
 let current: Fakes | undefined
@@ -37,14 +53,22 @@ export function installFakes(): Fakes {
   const storage = createMemoryStorage()
   const ui = createFakeUi()
   const runtime = createFakeRuntime()
+  const push = createFakePush()
   const system = createFakeSystem()
   const location = createFakeLocation('http://localhost/')
   const standIn = createStandIn()
+  const wechat = createFakeWechat(standIn)
+  useWechat(wechat)
   useStorage(storage)
   useUi(ui)
   useRuntime(runtime)
+  const phone = createFakePhone()
+  usePhone(phone)
+  usePush(push)
   useSystem(system)
   useLocation(location)
+  const windowTitle = createFakeWindowTitle()
+  useWindowTitle(windowTitle)
   useHttp(
     createFetchHttp(async (url, init) => {
       const res = await standIn.app.request(new URL(url, 'http://localhost').pathname + new URL(url, 'http://localhost').search, init)
@@ -56,7 +80,7 @@ export function installFakes(): Fakes {
   resetGlobalData()
   const pinia = createPinia()
   setActivePinia(pinia)
-  current = { storage, ui, runtime, system, location, standIn, pinia }
+  current = { storage, ui, runtime, phone, push, system, location, standIn, pinia, windowTitle, wechat }
   return current
 }
 
