@@ -35,7 +35,7 @@ export default defineConfig({
     },
     {
       // The production build (made by `npm test` before this runs) served with the /api proxy.
-      command: `npx vite preview --mode e2e --strictPort --port ${APP_PORT} --outDir ${OUT_DIR}`,
+      command: `npx vite preview --bypass-lock --mode e2e --strictPort --port ${APP_PORT} --outDir ${OUT_DIR}`,
       env: { STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
