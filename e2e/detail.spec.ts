@@ -85,11 +85,17 @@ test('from the feed an agent opens a listing, swipes its photographs, pages its 
   expect(await asked('/house/page-recent-contact')).toEqual([1, 2])
   expect(await asked('/front-style/house-detail-page')).toHaveLength(1)
 
-  // The browser's back button returns to the feed at the same place.
+  // The browser's back button returns to the feed at the same place; the feed hears one onShow
+  // (it refreshes the agent once on show).
+  const agentAsks = async () => (await standIn.records(request, '/agent/info')).length
+  const before = await agentAsks()
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(feedList(page)).toBeVisible()
   expect(await feedList(page).evaluate((el) => el.scrollTop)).toBe(place)
+  await expect.poll(agentAsks).toBe(before + 1)
+  await page.waitForTimeout(400)
+  expect(await agentAsks()).toBe(before + 1)
 })
 
 test('the detail page in agent mode looks finished', async ({ page, request }) => {

@@ -9,7 +9,7 @@ test('the app opens on the home route at a phone size', async ({ page, request }
   await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
 })
 
-test('the named detail route shows its path and query; back returns to the page below', async ({ page, request }) => {
+test('the short detail address shows the detail path with its query', async ({ page, request }) => {
   await openSignedIn(page, request, '/houseDetailNew/42')
   await expect(page).toHaveURL(/\/pages\/houseDetailNew\/houseDetail\?houseId=42$/)
 })
