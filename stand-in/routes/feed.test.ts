@@ -21,7 +21,7 @@ describe('listing pool', () => {
     expect(createListings()).toEqual(a)
     expect(a).toHaveLength(LISTING_COUNT)
     expect(new Set(a.map((l) => l.district)).size).toBeGreaterThanOrEqual(3)
-    expect(new Set(a.map((l) => l.realShooting))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+    expect(new Set(a.map((l) => l.realShooting))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
     expect(a.some((l) => l.type === 2 && l.status === 2)).toBe(true)
     expect(new Set(a.map((l) => l.houseId)).size).toBe(a.length)
   })
