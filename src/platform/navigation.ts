@@ -13,12 +13,16 @@ export function currentStack(): PageStack {
 
 type Events = Record<string, (...a: unknown[]) => void>
 
+// Before the first page exists there is no stack: a navigation is refused like one to an unknown page.
+const withStack = <T>(op: (stack: PageStack) => Promise<T>): Promise<T> =>
+  installed ? op(installed) : Promise.reject({ errMsg: 'navigate:fail the page stack is not ready' })
+
 /** Page-stack operations, each with the address of the page ("/pages/x/y?a=1"). */
-export const navigateTo = (url: string, o?: { events?: Events }) => currentStack().navigateTo(url, o)
-export const redirectTo = (url: string) => currentStack().redirectTo(url)
-export const reLaunch = (url: string) => currentStack().reLaunch(url)
-export const switchTab = (url: string) => currentStack().switchTab(url)
-export const navigateBack = (delta = 1) => currentStack().navigateBack(delta)
+export const navigateTo = (url: string, o?: { events?: Events }) => withStack((s) => s.navigateTo(url, o))
+export const redirectTo = (url: string) => withStack((s) => s.redirectTo(url))
+export const reLaunch = (url: string) => withStack((s) => s.reLaunch(url))
+export const switchTab = (url: string) => withStack((s) => s.switchTab(url))
+export const navigateBack = (delta = 1) => withStack((s) => s.navigateBack(delta))
 /** The pages of the stack, bottom first; routes without the leading slash. Empty before the first page. */
 export const getCurrentPages = () => (installed ? installed.getCurrentPages() : [])
 /** The route of the top page, or an empty text before the first page exists. */
