@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { router, resolvePage } from './router'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { router, resolvePage, followTop } from './router'
 import { pageRoutes, isPageBuilt } from './pages'
 import { mountStack, type MountedStack } from '@/platform/testing'
 
@@ -22,6 +22,7 @@ describe('route table and router', () => {
   it.each([
     ['/', 'pages/index/index', {}],
     ['/houseDetailNew/42', 'pages/houseDetailNew/houseDetail', { houseId: '42' }],
+    ['/houseDetailNew/42?houseId=7&type=share', 'pages/houseDetailNew/houseDetail', { houseId: '42', type: 'share' }],
     ['/pages/houseDetailNew/houseDetail?houseId=7&pushLogId=3', 'pages/houseDetailNew/houseDetail', { houseId: '7', pushLogId: '3' }],
     ['/pages/bindCorp/bindCorp?url=pages/index/index', 'pages/bindCorp/bindCorp', { url: 'pages/index/index' }],
   ])('resolves %s', (url, route, query) => {
@@ -35,6 +36,7 @@ describe('route table and router', () => {
   it.each([
     ['query', { name: 'houseDetailNew', query: { houseId: 42 } }],
     ['params', { name: 'houseDetailNew', params: { houseId: 42 } }],
+    ['params, over a different query', { name: 'houseDetailNew', params: { houseId: 42 }, query: { houseId: 7 } }],
   ])('pushing the named route with houseId 42 in its %s opens the detail page, which reads 42', async (_n, to) => {
     m = await mountStack({ start: '/pages/index/index' })
     await router.push(to as never)
@@ -45,6 +47,16 @@ describe('route table and router', () => {
     expect(m.history.currentUrl()).toBe('/pages/houseDetailNew/houseDetail?houseId=42')
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.query.houseId).toBe('42')
+  })
+
+  it('writes the console line of a navigation without its query', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    followTop('/pages/proprietorPage/houseImgCheck?secret=s3cret&code=c0de')
+    await new Promise((r) => setTimeout(r, 0))
+    const printed = JSON.stringify(debug.mock.calls)
+    debug.mockRestore()
+    expect(printed).toContain('/pages/proprietorPage/houseImgCheck')
+    expect(printed).not.toMatch(/s3cret|c0de/)
   })
 
   it('a page file at the route path replaces the placeholder', () => {

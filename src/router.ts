@@ -21,7 +21,8 @@ records.push({ path: '/houseDetailNew/:houseId', component: empty, meta: { alias
 export const router = createRouter({ history: createMemoryHistory(), routes: records })
 
 router.beforeEach(() => true)
-router.afterEach((to) => console.debug('[route]', to.fullPath))
+// The path only: a query may carry a sign-in code or an owner's secret.
+router.afterEach((to) => console.debug('[route]', to.path))
 
 const stackRoutes = new Map<string, StackRoute>()
 function stackRoute(r: PageRoute): StackRoute {
@@ -45,10 +46,10 @@ function flat(values: Record<string, unknown>): PageQuery {
 /** Resolves an address, an alias or a named-route location to a page of the table and its query. */
 export function resolvePage(to: RouteLocationRaw): { route: StackRoute; query: PageQuery } | null {
   let raw = to
-  // Parameters of a named route travel to the page as query keys.
+  // Parameters of a named route travel to the page as query keys; a route's value wins over the query's.
   if (typeof raw === 'object' && 'name' in raw && raw.params) {
     const { params, query, ...rest } = raw as { params: Record<string, unknown>; query?: Record<string, unknown> }
-    raw = { ...rest, query: { ...flat(params), ...flat(query ?? {}) } } as RouteLocationRaw
+    raw = { ...rest, query: { ...flat(query ?? {}), ...flat(params) } } as RouteLocationRaw
   }
   let resolved
   try {
@@ -61,7 +62,7 @@ export function resolvePage(to: RouteLocationRaw): { route: StackRoute; query: P
   const path = (record.meta.aliasOf as string | undefined) ?? record.aliasOf?.path ?? record.path
   const def = pageRoutes.find((r) => r.path === path)
   if (!def) return null
-  return { route: stackRoute(def), query: { ...flat(resolved.params), ...flat(resolved.query) } }
+  return { route: stackRoute(def), query: { ...flat(resolved.query), ...flat(resolved.params) } }
 }
 
 export const resolveUrl: RouteResolver = (url) => resolvePage(url)

@@ -110,6 +110,7 @@ describe('history pages', () => {
     const none = await s.call('POST', '/house/page-recent-contact', { houseId: 30003, current: 1, size: 5 })
     expect(none.body.page).toMatchObject({ records: [], pages: 1 })
     expect((await s.call('POST', '/house/page-recent-contact', { houseId: 30001, current: 'x', size: 5 })).body.ok).toBe(false)
+    expect((await s.call('POST', '/house/page-recent-contact', { houseId: 30001, current: 1, size: 5 }, { form: true })).body.ok).toBe(false)
   })
 
   it('pages a long price history 20 at a time; its newest row agrees with the listing', async () => {
@@ -125,6 +126,7 @@ describe('history pages', () => {
     const unchanged = await s.call('POST', '/house/price-change-page', { houseId: 30003, current: 1 })
     expect(unchanged.body.page.records).toEqual([])
     expect((await s.call('POST', '/house/price-change-page', { houseId: 30001, current: 1 }, { token: null })).status).toBe(401)
+    expect((await s.call('POST', '/house/price-change-page', { houseId: 30001, current: 1 }, { form: true })).body.ok).toBe(false)
   })
 })
 
@@ -143,6 +145,8 @@ describe('reports', () => {
     const report = (content: unknown) => s.call('POST', '/house-rob/report', { houseId: 30001, content })
     expect((await report('信息有误啊')).body).toMatchObject({ ok: false, msg: '查看门牌号后才能举报' })
     s.see(30001)
+    // The reason travels as JSON, never as a form.
+    expect((await s.call('POST', '/house-rob/report', { houseId: 30001, content: '信息有误啊' }, { form: true })).body.ok).toBe(false)
     expect((await report('太短了')).body.ok).toBe(false)
     expect((await report(12345)).body.ok).toBe(false)
     expect((await report('     ')).body.ok).toBe(true)

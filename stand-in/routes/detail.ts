@@ -146,6 +146,9 @@ export function priceChanges(l: FixtureListing, now = Date.now()) {
   return rows
 }
 
+const isForm = (c: { req: { header: (name: string) => string | undefined } }) => (c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded')
+const isJson = (c: { req: { header: (name: string) => string | undefined } }) => (c.req.header('content-type') ?? '').includes('application/json')
+
 function positiveInt(v: unknown, fallback?: number): number | undefined {
   if ((v === undefined || v === null || v === '') && fallback !== undefined) return fallback
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
@@ -176,7 +179,7 @@ export const detailRoutes: RouteModule = (app, state) => {
   app.post('/browse-house/add', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
-    if (!(c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded')) return refuse(c, BAD)
+    if (!isForm(c)) return refuse(c, BAD)
     const l = listingOf(state, fields(c).houseId)
     if (typeof l === 'string') return refuse(c, l)
     detailState(state).visits.push({ agentId: agent.agentId, houseId: l.houseId, at: Date.now() })
@@ -185,6 +188,7 @@ export const detailRoutes: RouteModule = (app, state) => {
 
   // Open to visitors of a shared link: no token needed.
   app.post('/house/page-recent-contact', (c) => {
+    if (!isJson(c)) return refuse(c, BAD)
     const body = fields(c)
     const l = listingOf(state, body.houseId)
     if (typeof l === 'string') return refuse(c, l)
@@ -197,6 +201,7 @@ export const detailRoutes: RouteModule = (app, state) => {
   app.post('/house/price-change-page', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isJson(c)) return refuse(c, BAD)
     const body = fields(c)
     const l = listingOf(state, body.houseId)
     if (typeof l === 'string') return refuse(c, l)
@@ -210,6 +215,7 @@ export const detailRoutes: RouteModule = (app, state) => {
   app.post('/house-rob/report', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isJson(c)) return refuse(c, BAD)
     const body = fields(c)
     const l = listingOf(state, body.houseId)
     if (typeof l === 'string') return refuse(c, l)

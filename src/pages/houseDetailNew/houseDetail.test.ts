@@ -145,6 +145,16 @@ describe('asking for the door number', () => {
     expect(m!.stack.getCurrentPages().at(-1)?.route).toBe('pages/bindTel/bindTel')
   })
 
+  it('hides the views line when the answer carries no numberInfo', async () => {
+    await open('houseId=30002')
+    expect(text()).toContain('今日')
+    fakes().standIn.state.faults.set('/house/get-house-number', { body: { ok: true, code: 0, status: 1, houseNumber: { block: 3, blockName: '号楼', cell: 501 } } })
+    mainButton().click()
+    await settle()
+    expect(page().querySelector('.house-info__number')?.textContent).toBe('3号楼501')
+    expect(page().querySelector('.house-detail__times')).toBeNull()
+  })
+
   it('ignores a second tap while the first request runs', async () => {
     await open('houseId=30002')
     mainButton().click()

@@ -7,6 +7,8 @@ import HousePriceChange from './HousePriceChange.vue'
 import RecentList from './RecentList.vue'
 import reportPop from './reportPop.vue'
 import HouseHead from './HouseHead.vue'
+import shareFocusPop from './shareFocusPop.vue'
+import ZoneRecommendPop from './ZoneRecommendPop.vue'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -204,5 +206,41 @@ describe('media head', () => {
   it('asks the storage service for the video poster', () => {
     w = mount(HouseHead, { props: { videoUrl: '/files/v.mp4?sig=1', imgList: imgs }, global: global() })
     expect(w.find('video').attributes('poster')).toBe('/files/v.mp4?sig=1&x-oss-process=video/snapshot,t_10,f_jpg,w_0,h_0,m_fast,ar_auto')
+  })
+})
+
+describe('side popups', () => {
+  const qrAsks = () => requestsTo('/invite-code/get-my-code')
+
+  it('asks for the follow-us QR code once and shows the sheet on every open', async () => {
+    w = mount(shareFocusPop, { props: { formAgentId: 1001 }, global: global(), attachTo: document.body })
+    const pop = w.vm as unknown as { open: () => Promise<void>; close: () => void }
+    await pop.open()
+    pop.close()
+    await pop.open()
+    await settle()
+    expect(qrAsks()).toHaveLength(1)
+    expect(document.querySelector('.share-focus__qr')?.getAttribute('src')).toBeTruthy()
+    expect(fakes().ui.loading).toBe(false)
+  })
+
+  it('shows the sheet without a code, and no loading indicator, when the code is refused', async () => {
+    fakes().standIn.state.faults.set('/invite-code/get-my-code', { body: { ok: false, msg: '邀请码不存在' } })
+    w = mount(shareFocusPop, { props: { formAgentId: 1001 }, global: global(), attachTo: document.body })
+    await (w.vm as unknown as { open: () => Promise<void> }).open()
+    await settle()
+    expect(fakes().ui.loading).toBe(false)
+    expect(document.body.textContent).toContain('长按关注栖邻，立即查看门牌号')
+    expect(document.querySelector('img.share-focus__qr')).toBeNull()
+  })
+
+  it.each([
+    ['an empty list does nothing', [], false],
+    ['a zone opens the offer', [{ district: '栖山区', zone: '新城' }], true],
+  ])('the recommended-zones popup: %s', async (_name, list, shown) => {
+    w = mount(ZoneRecommendPop, { props: { subZoneList: list }, global: global(), attachTo: document.body })
+    ;(w.vm as unknown as { open: () => void }).open()
+    await settle()
+    expect((document.body.textContent ?? '').includes('你还能订阅')).toBe(shown)
   })
 })
