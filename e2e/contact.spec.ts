@@ -200,3 +200,16 @@ test('an agent without main zones is invited to set them while the countdown sho
   await banner.click()
   await expect(page).toHaveURL(/\/pages\/initZone\/initZone$/)
 })
+
+test('a colleague who contacted the owner before is named; once confirmed, the call goes on', async ({ page, request }) => {
+  await openListing(page, request, 30002)
+  await askDoorNumber(page)
+  await popup(page, 'house-number-show-pop').getByRole('button', { name: '联系业主' }).click()
+  const modal = page.locator('.confirm-modal')
+  await expect(modal).toContainText(/^联系业主你的同事 \S+ \d{4}-\d\d-\d\d \d\d:\d\d联系过业主，你确定要继续联系吗？/)
+  await shot(page, 'colleague')
+  // The modal stands over the door-number sheet: its button takes the tap.
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(popup(page, 'call-user-pop').getByText('将通过虚拟中间号转接业主')).toBeVisible()
+  expect(await standIn.records(request, '/house/bind-tel')).toHaveLength(1)
+})

@@ -212,6 +212,24 @@ describe('the road from a door number to a call', () => {
     expect(fakes().phone.calls).toEqual([c.vm.ownerTel])
   })
 
+  it('a refused second binding leaves the number held before to be emptied when its binding ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const answer = await grantedAnswer()
+    const c = mountContainer()
+    c.vm.open(answer)
+    await settle()
+    await c.vm.callUser(0)
+    await settle()
+    expect(c.vm.ownerTel).not.toBe('')
+    vi.advanceTimersByTime(30000)
+    fakes().standIn.state.faults.set('/house/bind-tel', { body: { ok: false, msg: '系统繁忙' } })
+    await c.vm.callUser(0)
+    await settle()
+    expect(fakes().ui.lastToast()).toBe('系统繁忙')
+    vi.advanceTimersByTime(28000)
+    expect(c.vm.ownerTel).toBe('')
+  })
+
   it.each([
     ['status 3 wins over ok', { ok: true, status: 3, tel: '17000000001', timeout: 60 }, null, 'user-band-pop'],
     ['status 2 shows the fixed text, not the msg', { ok: false, status: 2, msg: '联系次数不足' }, '您的联系次数已达上限', 'house-number-show-pop'],

@@ -110,6 +110,7 @@ describe('HouseNumberShowPop', () => {
     ['a certified member with none left', { residueContactNumber: 0 }, false, ['联系业主', '立即购买']],
     ['a certified agent whose membership lapsed', { memberStatus: 0, residueContactNumber: 0 }, false, ['立即续费']],
     ['a listing off the shelf', { house: { status: 2 }, auth: 0, residueContactNumber: 0 }, false, ['该房源已下架，无法联系业主']],
+    ['an uncertified member with contacts left on a listing off the shelf', { house: { status: 2 }, auth: 0, residueContactNumber: 1 }, false, ['该房源已下架，无法联系业主']],
   ])('%s: strip %s, buttons %j', async (_name, props, strip, buttons) => {
     const w = mountPop(HouseNumberShowPop, { ...base, ...props })
     w.vm.open({})
