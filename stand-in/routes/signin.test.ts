@@ -70,6 +70,24 @@ describe('stand-in telephone bindings', () => {
   })
 })
 
+describe('stand-in body encodings', () => {
+  it.each([
+    ['/app/app-wx-login', true],
+    ['/agent/add-app-openid', true],
+    ['/house/set-agent-tel', true],
+    ['/house/set-call-tel', true],
+    ['/agent/edit-corp', true],
+    ['/broker-corp/page', false],
+  ])('%s refuses a body in the other encoding', async (path, form) => {
+    const { call, state } = client()
+    const auth = wechatSignIn(state, 'union-agent-1001')!
+    const { smsCodeKey } = await call('GET', '/agent/get-sms-code', { phone: '13912345678' })
+    const body = { unionId: auth.unionid, code: auth.code, appOpenid: 'o', tel: '13912345678', smsCode: '123456', smsCodeKey, flowType: 0, corpId: 501, corpNameLikeStr: '', current: 1 }
+    expect(await call('POST', path, body, !form)).toMatchObject({ ok: false, msg: '参数错误' })
+    expect(await call('POST', path, body, form)).toMatchObject({ ok: true })
+  })
+})
+
 describe('stand-in agencies', () => {
   it('pages the agencies by name with the page numbers as text', async () => {
     const { call } = client()

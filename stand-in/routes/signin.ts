@@ -1,4 +1,5 @@
-import { fields, missing, ok, pageOf, refuse, requireAgent, type RouteModule } from '../kit'
+import type { Context } from 'hono'
+import { fields, missing, ok, pageOf, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -35,6 +36,12 @@ function own(state: StandInState): SigninState {
 
 const token = () => crypto.randomUUID().replace(/-/g, '')
 
+const BAD = '参数错误'
+const bodyType = (c: Context<Env>) => c.req.header('content-type') ?? ''
+// The service reads form endpoints and JSON endpoints each in its own way: a body in the other encoding is not read.
+const isForm = (c: Context<Env>) => bodyType(c).includes('application/x-www-form-urlencoded')
+const isJson = (c: Context<Env>) => bodyType(c).includes('application/json')
+
 /** The WeChat app's sign-in of a fixture agent: its identities and a fresh one-time code (undefined for an unknown union id). */
 export function wechatSignIn(state: StandInState, unionId: string) {
   const agent = state.agents.find((a) => a.unionId === unionId)
@@ -58,10 +65,11 @@ export const signinRoutes: RouteModule = (app, state) => {
   })
 
   app.post('/app/app-wx-login', (c) => {
+    if (!isForm(c)) return refuse(c, BAD, 1, { status: 0 })
     const body = fields(c)
     const unionId = String(body.unionId ?? '')
     const code = String(body.code ?? '')
-    if (!unionId) return refuse(c, '参数错误', 1, { status: 0 })
+    if (!unionId) return refuse(c, BAD, 1, { status: 0 })
     const codes = own(state).wxCodes
     // The code is the proof that this union id signed in on this phone just now: used once, for it only.
     if (!code || codes.get(code) !== unionId) return refuse(c, '登录凭证无效，请重新登录', 1, { status: 0 })
@@ -84,7 +92,7 @@ export const signinRoutes: RouteModule = (app, state) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
     const appOpenid = fields(c).appOpenid
-    if (typeof appOpenid !== 'string' || !appOpenid) return refuse(c, '参数错误')
+    if (!isForm(c) || typeof appOpenid !== 'string' || !appOpenid) return refuse(c, BAD)
     agent.appOpenid = appOpenid
     agent.hasAppOpenId = true
     // This endpoint reports success with code 1.
@@ -103,7 +111,7 @@ export const signinRoutes: RouteModule = (app, state) => {
 
   function checkCode(body: Record<string, unknown>): string | undefined {
     const lacking = missing(body, ['tel', 'smsCode', 'smsCodeKey'])
-    if (lacking) return lacking === 'smsCode' ? '请输入验证码' : '参数错误'
+    if (lacking) return lacking === 'smsCode' ? '请输入验证码' : BAD
     const tel = String(body.tel)
     if (!PHONE.test(tel)) return '手机号格式不正确'
     const sent = own(state).sms.get(String(body.smsCodeKey))
@@ -116,7 +124,7 @@ export const signinRoutes: RouteModule = (app, state) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
     const body = fields(c)
-    if (body.flowType !== '0' && body.flowType !== '1') return refuse(c, '参数错误')
+    if (!isForm(c) || (body.flowType !== '0' && body.flowType !== '1')) return refuse(c, BAD)
     const wrong = checkCode(body)
     if (wrong) return refuse(c, wrong)
     agent.tel = String(body.tel)
@@ -126,6 +134,7 @@ export const signinRoutes: RouteModule = (app, state) => {
   app.post('/house/set-call-tel', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isForm(c)) return refuse(c, BAD)
     const wrong = checkCode(fields(c))
     if (wrong) return refuse(c, wrong)
     agent.callTel = String(fields(c).tel)
@@ -135,9 +144,10 @@ export const signinRoutes: RouteModule = (app, state) => {
   app.post('/broker-corp/page', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isJson(c)) return refuse(c, BAD)
     const body = fields(c)
     const current = Number(body.current)
-    if (!Number.isInteger(current) || current < 1) return refuse(c, '参数错误')
+    if (!Number.isInteger(current) || current < 1) return refuse(c, BAD)
     const like = typeof body.corpNameLikeStr === 'string' ? body.corpNameLikeStr.trim() : ''
     const found = own(state).corps.filter((corp) => corp.corpName.includes(like))
     const page = pageOf(found, current)
@@ -150,7 +160,7 @@ export const signinRoutes: RouteModule = (app, state) => {
     if (agent instanceof Response) return agent
     const raw = fields(c).corpId
     const corpId = Number(raw)
-    if (raw === undefined || raw === '' || !Number.isInteger(corpId) || corpId < 0) return refuse(c, '参数错误')
+    if (!isForm(c) || raw === undefined || raw === '' || !Number.isInteger(corpId) || corpId < 0) return refuse(c, BAD)
     const corp = corpId === 0 ? { corpId: 0, corpName: '' } : own(state).corps.find((x) => x.corpId === corpId)
     if (!corp) return refuse(c, '公司不存在')
     // status 1: the agent already works for this agency, nothing changed.

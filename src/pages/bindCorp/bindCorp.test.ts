@@ -54,6 +54,16 @@ describe('company binding: the list', () => {
     expect(footer()).toBe('加载中...')
   })
 
+  it('reads "加载中..." while the first page loads, not the end of the list', async () => {
+    fakes().standIn.state.faults.set(PAGE, { delay: 80, times: 1 })
+    m = await mountStack({ start: '/pages/bindCorp/bindCorp' })
+    expect(rows()).toHaveLength(0)
+    expect(footer()).toBe('加载中...')
+    await new Promise((r) => setTimeout(r, 120))
+    await m.flush()
+    expect(rows()).toHaveLength(20)
+  })
+
   it('a search of three pages loads pages 2 and 3 at the bottom, then ends', async () => {
     await open()
     await search('霁城')
