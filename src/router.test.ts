@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { router, resolvePage, followTop } from './router'
 import { pageRoutes, isPageBuilt } from './pages'
-import { mountStack, type MountedStack } from '@/platform/testing'
+import { mountStack, signIn, type MountedStack } from '@/platform/testing'
 
 let m: MountedStack | undefined
 afterEach(() => m?.unmount())
@@ -38,6 +38,8 @@ describe('route table and router', () => {
     ['params', { name: 'houseDetailNew', params: { houseId: 42 } }],
     ['params, over a different query', { name: 'houseDetailNew', params: { houseId: 42 }, query: { houseId: 7 } }],
   ])('pushing the named route with houseId 42 in its %s opens the detail page, which reads 42', async (_n, to) => {
+    // Signed in: the detail page's own requests must not bring up the sign-in page while it loads.
+    signIn()
     m = await mountStack({ start: '/pages/index/index' })
     await router.push(to as never)
     await m.flush()

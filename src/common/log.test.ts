@@ -47,6 +47,10 @@ describe('Tracking.push looks the action up under the page key of the top page',
     ['pages/inviteShare/inviteShare', '邀请有礼页', {}, 'house', 110],
     ['pages/inviteShare/inviteShare', '马上邀请', {}, 'house', null],
     ['pages/invite/invite', '马上邀请', {}, 'house', 109],
+    // A key is any part of the route: the withdrawal audit is served by `withdraw`.
+    ['pages/withdrawAudit/withdrawAudit', '浏览', {}, 'house', 501],
+    // ...but case-sensitively: "netHouseDetail" holds no `houseDetail`.
+    ['pages/examineHouse/netHouseDetail', '浏览', {}, 'house', null],
   ] as const)('on %s, "%s" %o → %s %s', async (route, action, data, where, id) => {
     onTop(route)
     new Tracking().push(action, { ...data })

@@ -1,5 +1,9 @@
 import { fields, missing, ok, refuse, requireAgent, type RouteModule } from '../kit'
 
+const contentType = (c: { req: { header: (name: string) => string | undefined } }) => c.req.header('content-type') ?? ''
+const isForm = (c: Parameters<typeof contentType>[0]) => contentType(c).includes('application/x-www-form-urlencoded')
+const isJson = (c: Parameters<typeof contentType>[0]) => contentType(c).includes('application/json')
+
 /** Configuration, the agent record, tracking and the small agent services of the shell. */
 export const shellRoutes: RouteModule = (app, state) => {
   app.get('/system/get-config', (c) => ok(c, { mpAppid: 'wx-standin-mp' }))
@@ -34,6 +38,7 @@ export const shellRoutes: RouteModule = (app, state) => {
   app.post('/agent/switch-house-report', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isForm(c)) return refuse(c, '参数错误')
     const v = Number(fields(c).houseReport)
     if (v !== 0 && v !== 1) return refuse(c, '参数错误')
     agent.houseReport = v
@@ -43,7 +48,7 @@ export const shellRoutes: RouteModule = (app, state) => {
   app.post('/agent/edit-auth-msg', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
-    if (missing(fields(c), ['code'])) return refuse(c, '授权失败')
+    if (!isForm(c) || missing(fields(c), ['code'])) return refuse(c, '授权失败')
     agent.nickname ||= '微信用户'
     agent.avatar ||= '/files/app-front/h5-resource/img/agent-avatar-wx.png'
     return ok(c)
@@ -54,7 +59,7 @@ export const shellRoutes: RouteModule = (app, state) => {
   for (const path of ['/house-log/add', '/xcx-owner/add-log']) {
     app.post(path, (c) => {
       const body = fields(c)
-      if (missing(body, ['logTypeId'])) return refuse(c, '参数错误')
+      if (!isJson(c) || missing(body, ['logTypeId'])) return refuse(c, '参数错误')
       state.logs.push({ path, ...body })
       return ok(c)
     })

@@ -39,6 +39,7 @@ export const startupRoutes: RouteModule = (app, state) => {
 
   app.post('/test/add-log', (c) => {
     const body = fields(c)
+    if (!(c.req.header('content-type') ?? '').includes('application/json')) return refuse(c, '参数错误')
     if (body.__unreadable || missing(body, ['agentId', 'content'])) return refuse(c, '参数错误')
     if (body.agentId !== 1 && body.agentId !== 2) return refuse(c, '参数错误')
     if (typeof body.content !== 'string') return refuse(c, '参数错误')
