@@ -221,6 +221,10 @@ describe('place search results', () => {
     await s.type('')
     expect(s.rows('sections')).toHaveLength(0)
     expect(s.rows('zones')).toHaveLength(0)
+    await s.type('湖滨')
+    expect(s.rows('sections')).toHaveLength(2)
+    await s.type('  ')
+    expect(s.rows('sections')).toHaveLength(0)
   })
 
   it('取消 goes back without an answer, and a search still waiting in the throttle is not sent', async () => {

@@ -151,6 +151,31 @@ describe('zone pages: limits and save outcomes', () => {
       saved: [[z('云溪区', '湖滨')], [z('云溪区', '湖滨')]],
     },
     {
+      name: 'main refusal with a code the request layer leaves to this page: its message, no page opened',
+      kind: 'main' as const,
+      arrange: () => fakes().standIn.state.faults.set('/agent/set-main-zone', { body: { ok: false, code: 37, msg: '请先绑定公司' }, times: 1 }),
+      act: async (s: Awaited<ReturnType<typeof openZonePage>>) => {
+        await s.save()
+        await s.later(300)
+        expect(fakes().ui.lastToast()).toBe('请先绑定公司')
+        expect(s.top()).toBe('pages/initZone/initZone')
+        await s.save()
+      },
+      saved: [[z('云溪区', '湖滨')], [z('云溪区', '湖滨')]],
+    },
+    {
+      name: 'sub refusal with a binding code: the request layer opens its page, no second message',
+      kind: 'sub' as const,
+      arrange: () => fakes().standIn.state.faults.set('/agent/set-sub-zone', { body: { ok: false, code: 37, msg: '请先绑定公司' }, times: 1 }),
+      act: async (s: Awaited<ReturnType<typeof openZonePage>>) => {
+        await s.save()
+        await s.later(300)
+        expect(fakes().ui.toasts).toEqual([])
+        expect(s.top()).toBe('pages/bindCorp/bindCorp')
+      },
+      saved: [[z('云溪区', '湖滨'), z('云溪区', '南门')]],
+    },
+    {
       name: 'main unknown status: nothing shown, the button works again',
       kind: 'main' as const,
       arrange: () => fakes().standIn.state.faults.set('/agent/set-main-zone', { body: { ok: true, status: 7 }, times: 1 }),

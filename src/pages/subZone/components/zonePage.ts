@@ -11,8 +11,8 @@ import { decorate, toggleZone, type DistrictItem, type ZoneChip } from './zoneSe
 
 export const MAX_MAIN_ZONES = 3
 const TOAST_MS = 2000
-/** Codes after which the request layer has already opened a page. */
-const REDIRECT_CODES = new Set([20, 37, 38, 43])
+/** Codes after which the request layer has already opened a page; it leaves the main-zone page for 37 and 43. */
+const REDIRECT_CODES = { sub: new Set([20, 37, 38, 43]), main: new Set([20, 38]) }
 
 export type ZonePageKind = 'sub' | 'main'
 
@@ -124,7 +124,7 @@ export function useZonePage(kind: ZonePageKind) {
       if (res.ok === true) {
         if (kind === 'sub') toast('保存成功', TOAST_MS)
         else leaving = settleMain(res)
-      } else if (res.msg && !REDIRECT_CODES.has(Number(res.code))) {
+      } else if (res.msg && !REDIRECT_CODES[kind].has(Number(res.code))) {
         toast(String(res.msg))
       }
     } catch {
