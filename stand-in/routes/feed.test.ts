@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createStandIn } from '../app'
 import { createListings, findListing, LISTING_COUNT, PAGE_SIZE } from '../fixtures/listings'
+import { CLIENT_IDS_KEY } from './feed'
 
 type FeedRecord = { price: number; room: number; district: string; zone: string; section: string; floorStr: string; decoration: string }
 type FeedAnswer = { ok: boolean; code: unknown; page: { records: FeedRecord[] } }
@@ -94,5 +95,24 @@ describe('POST /house/page-house', () => {
 
   it('asks for a sign-in without a token', async () => {
     expect((await service().post({ current: 1 }, null)).status).toBe(401)
+  })
+
+  it('does not read a page query sent as a form', async () => {
+    const s = service()
+    const res = await s.app.request('/house/page-house', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', token: s.token }, body: 'current=1' })
+    expect(await res.json()).toMatchObject({ ok: false, code: 0 })
+  })
+})
+
+describe('POST /agent/add-app-client-id', () => {
+  it.each([
+    ['a form', true, 'application/x-www-form-urlencoded', 'appClientId=cid-1'],
+    ['JSON', false, 'application/json', JSON.stringify({ appClientId: 'cid-1' })],
+    ['a form without an id', false, 'application/x-www-form-urlencoded', 'appClientId='],
+  ])('a push client id sent as %s is kept: %s', async (_name, kept, type, body) => {
+    const s = service()
+    const res = await s.app.request('/agent/add-app-client-id', { method: 'POST', headers: { 'content-type': type, token: s.token }, body })
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(kept)
+    expect(s.state.extra.get(CLIENT_IDS_KEY)).toEqual(kept ? { 1001: 'cid-1' } : undefined)
   })
 })

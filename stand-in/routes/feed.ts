@@ -7,6 +7,10 @@ import type { StandInAgent } from '../state'
 export const CLIENT_IDS_KEY = 'appClientIds'
 
 const BAD = '参数错误'
+// The page query is read as JSON and the client id as a form; a body in the other encoding is not read.
+const contentType = (c: { req: { header: (name: string) => string | undefined } }) => c.req.header('content-type') ?? ''
+const isJson = (c: Parameters<typeof contentType>[0]) => contentType(c).includes('application/json')
+const isForm = (c: Parameters<typeof contentType>[0]) => contentType(c).includes('application/x-www-form-urlencoded')
 const FLOOR_LEVELS: Record<number, string> = { 1: '低楼层', 2: '中楼层', 3: '高楼层' }
 
 type Range = { begin: number; end: number }
@@ -163,6 +167,7 @@ export const feedRoutes: RouteModule = (app, state) => {
   app.post('/house/page-house', (c) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
+    if (!isJson(c)) return refuse(c, BAD, 0)
     const q = readFeedQuery(fields(c))
     // Refusals never carry code 1: the feed reads code 1 as success.
     if (typeof q === 'string') return refuse(c, q, 0)
@@ -175,7 +180,7 @@ export const feedRoutes: RouteModule = (app, state) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
     const id = fields(c).appClientId
-    if (typeof id !== 'string' || !id.trim()) return refuse(c, BAD, 0)
+    if (!isForm(c) || typeof id !== 'string' || !id.trim()) return refuse(c, BAD, 0)
     const ids = (state.extra.get(CLIENT_IDS_KEY) as Record<string, string> | undefined) ?? {}
     state.extra.set(CLIENT_IDS_KEY, { ...ids, [String(agent.agentId)]: id.trim() })
     return ok(c)

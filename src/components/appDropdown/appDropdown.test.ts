@@ -20,8 +20,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function setup() {
-  w = mount(Host)
+async function setup(attachTo?: HTMLElement) {
+  w = mount(Host, { attachTo })
   await nextTick()
   const dd = w.findComponent(appDropdown)
   const titles = () => dd.findAll('.app-dropdown__item')
@@ -103,5 +103,24 @@ describe('filter dropdown', () => {
     expect(dd.emitted('close')).toBeUndefined()
     await dd.find('.app-dropdown__content').trigger('click')
     expect(dd.emitted('close')).toEqual([[0]])
+  })
+
+  it.each([
+    ['beside the content', null, true],
+    ['on content that does not scroll', 'visible', true],
+    ['on a list that scrolls', 'auto', false],
+  ])('a finger move %s: the page behind stays still, a list in the panel that scrolls still moves', async (_name, overflow, stopped) => {
+    // On the page, so that styles are computed.
+    const { dd, titles, panel } = await setup(document.body)
+    await titles()[0].trigger('click')
+    const content = dd.find('.content-0').element as HTMLElement
+    if (overflow) {
+      content.setAttribute('style', `overflow-y: ${overflow}`)
+      Object.defineProperty(content, 'scrollHeight', { configurable: true, value: 500 })
+      Object.defineProperty(content, 'clientHeight', { configurable: true, value: 200 })
+    }
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    ;(overflow ? content : panel()).dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(stopped)
   })
 })

@@ -85,6 +85,20 @@ describe('home feed: the first load', () => {
     expect(loads()).toHaveLength(0)
     expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
   })
+
+  it('keeps the loading picture of a load started by isFlash when the conditions are refused', async () => {
+    fault('/house/list-search-condition', { body: { ok: false, code: 500, msg: '服务器开小差了' } })
+    fault('/house/page-house', { delay: 80 })
+    globalData.isFlash = true
+    await open()
+    expect(requestsTo('/house/list-search-condition')).toHaveLength(3)
+    expect(frame().querySelector('.feed__loading')).not.toBeNull()
+    await settle(100)
+    expect(frame().querySelector('.feed__loading')).toBeNull()
+    expect(loads()).toEqual([{ current: 1 }])
+    // The sign-in redirect of the refusals runs before teardown.
+    await settle(300)
+  })
 })
 
 describe('home feed: paging', () => {
@@ -149,6 +163,23 @@ describe('home feed: paging', () => {
     expect(cards()).toHaveLength(40)
   })
 
+  it('asks no next page while page 1 of a new query is on its way', async () => {
+    await open()
+    fault('/house/page-house', { delay: 80, times: 1 })
+    await tab(3)
+    await tap(cell('全选'))
+    await downing()
+    await settle(120)
+    expect(loads().map((l) => l.current)).toEqual([1, 1])
+    await downing()
+    expect(loads().map((l) => [l.current, l.realShooting])).toEqual([
+      [1, undefined],
+      [1, ''],
+      [2, ''],
+    ])
+    expect(cards()).toHaveLength(40)
+  })
+
   it('drops the answer of an older query that arrives after the newer one', async () => {
     await open()
     // The first query (1 室) is answered late, the second (2 室) at once.
@@ -176,6 +207,23 @@ describe('home feed: paging', () => {
     expect(lastLoad()).toEqual({ current: 1 })
     expect(text()).toContain('当前暂无房源数据')
     expect(text()).toContain('快去发布房源赚钱吧~')
+  })
+})
+
+describe('home feed: pinning', () => {
+  it.each([
+    [95, false, true],
+    [96, true, true],
+    [149, true, true],
+    [150, true, false],
+  ])('at %i px the row is pinned: %s, the membership banner lowered: %s', async (top, pinned, low) => {
+    await open(1002)
+    const list = frame().querySelector<HTMLElement>('.scroll-list')!
+    list.scrollTop = top
+    list.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(frame().querySelector('.feed__bar--pinned') !== null).toBe(pinned)
+    expect(frame().querySelector('.feed__banner')?.classList.contains('feed__banner--low')).toBe(low)
   })
 })
 
