@@ -3,6 +3,7 @@ import { push, getCurrentPages, navigateTo, redirectTo, switchTab, type PushEven
 import { router } from '@/router'
 import { globalData } from '@/appData'
 import { textAddLog } from '@/api/systemApi'
+import { positiveId } from '@/common/utils'
 
 /** The payload of a notification. */
 export interface PushPayload {
@@ -59,12 +60,7 @@ function numberType(type: unknown): number | undefined {
 }
 
 /** A listing id from a notification becomes part of an address: only a positive whole number is taken. */
-export function listingId(bizId: unknown): string | null {
-  const text = typeof bizId === 'number' ? (Number.isSafeInteger(bizId) ? String(bizId) : '') : typeof bizId === 'string' ? bizId.trim() : ''
-  if (!/^\d+$/.test(text)) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? String(n) : null
-}
+export const listingId = (bizId: unknown): string | null => positiveId(bizId)
 
 /** The payload of an event, parsed when it is a JSON text; throws for a text that is not JSON. */
 function readPayload(event: PushEvent | undefined): unknown {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import fc from 'fast-check'
-import { throttle, debounce, deepClone, getJoinString, GetQueryString, DEFAULT_DEBOUNCE_WAIT } from './utils'
+import { throttle, debounce, deepClone, getJoinString, GetQueryString, DEFAULT_DEBOUNCE_WAIT, positiveId } from './utils'
 import { fakes } from '@/platform/testing'
 
 afterEach(() => {
@@ -111,5 +111,26 @@ describe('getJoinString and GetQueryString', () => {
   ])('reads %s for %s', (href, name, expected) => {
     fakes().location.set(href)
     expect(GetQueryString(name)).toBe(expected)
+  })
+})
+
+describe('positiveId', () => {
+  it.each([
+    ['42', '42'],
+    [7, '7'],
+    [' 9 ', '9'],
+    ['007', '7'],
+    ['0', null],
+    [0, null],
+    [-5, null],
+    [1.5, null],
+    ['1.5', null],
+    ['7&type=1', null],
+    ['../login/index', null],
+    ['99999999999999999', null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %j', (value, expected) => {
+    expect(positiveId(value)).toBe(expected)
   })
 })

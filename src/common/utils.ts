@@ -83,3 +83,14 @@ export function GetQueryString(name: string): string | undefined {
   const q = location.query()
   return Object.prototype.hasOwnProperty.call(q, name) ? q[name] : undefined
 }
+
+/**
+ * An id from a link, a notification or the service that will go into an address: a positive
+ * whole number (number or digits), returned as its plain digits; anything else gives null.
+ */
+export function positiveId(value: unknown): string | null {
+  const text = typeof value === 'number' ? (Number.isSafeInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,16}$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? String(n) : null
+}

@@ -1,4 +1,5 @@
 import { findPageRoute } from '@/pages'
+import { positiveId } from '@/common/utils'
 import { isOn, priceChangeKind, type House } from '@/types/house'
 import type { HouseNumber } from '@/types/contact'
 
@@ -109,7 +110,4 @@ export function inAppTarget(jumpUrl: unknown): string | null {
 }
 
 /** An id from a link or a notification must be a positive whole number. */
-export function validHouseId(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(text) ? text : null
-}
+export const validHouseId = (value: unknown): string | null => positiveId(value)
