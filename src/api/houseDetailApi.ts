@@ -1,10 +1,9 @@
-import appRequest from '@/common/request'
+import appRequest, { FORM_HEADER } from '@/common/request'
 import { storage, ui } from '@/platform'
 import { globalData } from '@/appData'
 import type { RequestOptions, ResponseEnvelope } from '@/types/request'
 import type { DistrictZone } from '@/types/agent'
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 // The listing opened last; requests of this module without their own houseId carry it.
 let rememberedHouseId: string | number | '' = ''
@@ -24,7 +23,7 @@ function request(options: RequestOptions): Promise<ResponseEnvelope> {
   return appRequest({ ...options, data })
 }
 
-const form = (url: string, data?: Record<string, unknown>, extra: Partial<RequestOptions> = {}) => request({ url, method: 'POST', data, header: FORM, ...extra })
+const form = (url: string, data?: Record<string, unknown>, extra: Partial<RequestOptions> = {}) => request({ url, method: 'POST', data, header: FORM_HEADER, ...extra })
 
 export function toLogDetail() {
   return form('/browse-house/add')

@@ -1,6 +1,5 @@
-import appRequest from '@/common/request'
+import appRequest, { FORM_HEADER } from '@/common/request'
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 /** GET "/house/list-search-condition": the filter conditions (`positionList`). */
 export const getCondition = () => appRequest({ url: '/house/list-search-condition' })
@@ -17,5 +16,5 @@ export const houseRobApi = {
   pageHose: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/list', method: 'POST', data }),
   pageHistory: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/page-history', method: 'POST', data }),
   initHose: () => appRequest({ url: '/house-rob/init' }),
-  houseRob: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/rob', method: 'POST', data, header: FORM }),
+  houseRob: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/rob', method: 'POST', data, header: FORM_HEADER }),
 }

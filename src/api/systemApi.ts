@@ -1,15 +1,13 @@
-import appRequest from '@/common/request'
-import { OAUTH_STATE_KEY } from '@/common/request'
+import appRequest, { FORM_HEADER, OAUTH_STATE_KEY } from '@/common/request'
 import { settings } from '@/common/config'
 import { location, storage } from '@/platform'
 import { useAgentStore } from '@/store/modules/agent'
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 export const getConfig = () => appRequest({ url: '/system/get-config', unToken: true })
 
 export const setUserWxInfo = async (code: string) => {
-  const res = await appRequest({ url: '/agent/edit-auth-msg', method: 'POST', data: { code }, header: FORM, unToken: true })
+  const res = await appRequest({ url: '/agent/edit-auth-msg', method: 'POST', data: { code }, header: FORM_HEADER, unToken: true })
   // The agent record changes whatever the answer says.
   await useAgentStore().getAgentInfo()
   return res
@@ -22,7 +20,7 @@ export const addLog = (data: Record<string, unknown>, owner = false) =>
 
 export const textAddLog = (data: { type: unknown; agentId: unknown; content: unknown }) => appRequest({ url: '/test/add-log', method: 'POST', data })
 
-export const login = (data: Record<string, unknown>) => appRequest({ url: '/agent/login', method: 'POST', data, header: FORM, unToken: true })
+export const login = (data: Record<string, unknown>) => appRequest({ url: '/agent/login', method: 'POST', data, header: FORM_HEADER, unToken: true })
 
 export const mqttInfo = () => appRequest({ url: '/mqtt/get-params' })
 

@@ -5,6 +5,9 @@ import { appConfig, settings } from './config'
 import { debounce, GetQueryString } from './utils'
 import type { RequestOptions, ResponseEnvelope } from '@/types/request'
 
+/** The header of a form post; other posts send JSON. */
+export const FORM_HEADER: Readonly<Record<string, string>> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
 export const baseUrl = () => (appConfig.appDevENV ? settings.apiBaseTest : settings.apiBase)
 
 /** Storage key of the random `state` that the web sign-in carries out and back. */
