@@ -13,12 +13,14 @@ function escapeXml(text: string) {
 
 export function pictureSvg(name: string, width = 400, height = 300) {
   const h = hue(name)
+  // Backgrounds are decoration: no file name drawn across them.
+  const decorative = /back|bg/i.test(name)
   const label = escapeXml(name.replace(/\.[a-z]+$/i, '').slice(0, 24))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="100%" height="100%" fill="hsl(${h},45%,78%)"/>
 <rect x="${width * 0.1}" y="${height * 0.35}" width="${width * 0.8}" height="${height * 0.5}" fill="hsl(${h},35%,64%)"/>
 <polygon points="${width * 0.05},${height * 0.4} ${width / 2},${height * 0.1} ${width * 0.95},${height * 0.4}" fill="hsl(${h},40%,55%)"/>
-<text x="50%" y="${height * 0.65}" font-size="${Math.round(height / 12)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
+${decorative ? '' : `<text x="50%" y="${height * 0.65}" font-size="${Math.round(height / 12)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`}
 </svg>`
 }
 
