@@ -28,11 +28,13 @@ export interface RequestOptions {
   [passThrough: string]: unknown
 }
 
+/** A number of the service, which may arrive as text: digits are read, anything else is 0. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
 /** Reads `current` and `pages` of a page as numbers (0 when missing or not a number). */
 export function pageNumbers(page: { current?: unknown; pages?: unknown; total?: unknown } | null | undefined): { current: number; pages: number; total: number } {
-  const num = (v: unknown) => {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    return Number.isFinite(n) ? n : 0
-  }
-  return { current: num(page?.current), pages: num(page?.pages), total: num(page?.total) }
+  return { current: numberOf(page?.current), pages: numberOf(page?.pages), total: numberOf(page?.total) }
 }

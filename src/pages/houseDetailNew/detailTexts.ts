@@ -1,5 +1,6 @@
 import { findPageRoute } from '@/pages'
 import { positiveId } from '@/common/utils'
+import { shortName } from './components/contactRules'
 import { isOn, priceChangeKind, type House } from '@/types/house'
 import type { HouseNumber } from '@/types/contact'
 
@@ -22,11 +23,7 @@ export function houseNumberTextOf(hn: HouseNumber | null | undefined): string {
 export const compactHouseNumber = (text: string) => text.replace(/[-\s]/g, '')
 
 /** An agent name above 8 characters keeps its first 3 and last 3 around "…". */
-export function shortAgentName(name: unknown): string {
-  if (typeof name !== 'string') return name === undefined || name === null ? '' : String(name)
-  const c = chars(name)
-  return c.length > 8 ? c.slice(0, 3).join('') + '…' + c.slice(-3).join('') : name
-}
+export const shortAgentName = (name: unknown): string => shortName(name, 8, '…')
 
 /** A company name above 6 characters keeps its first 5 and "…". */
 export function shortCorpName(name: unknown): string {

@@ -1,4 +1,5 @@
 import type { HouseNumberAnswer, NumberInfo, PriorityRecord } from '@/types/contact'
+import { numberOf as num } from '@/types/request'
 
 /** A truthy value of the service: numbers other than 0, true, and texts other than "", "0" and "false". */
 export function truthy(value: unknown): boolean {
@@ -6,11 +7,8 @@ export function truthy(value: unknown): boolean {
   return !!value
 }
 
-/** A count of the service as a number: text digits are read, anything else is 0. */
-export function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+// A count of the service as a number: text digits are read, anything else is 0.
+export { num }
 
 export const QUOTA_FIELDS = ['residueHouseNumber', 'maxContactNumber', 'residueContactNumber', 'contactCard', 'houseNumberCard'] as const
 export type QuotaField = (typeof QUOTA_FIELDS)[number]
