@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { formatFen, isAmount, sumFen, toFen } from './money'
+
+describe('money', () => {
+  it.each([
+    ['12.3', 1230],
+    ['0.1', 10],
+    ['69.9', 6990],
+    [69.9, 6990],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    ['1.005', 101],
+    ['1.004', 100],
+    ['100', 10000],
+    [100, 10000],
+    ['.5', 50],
+    ['-3.2', -320],
+    [' 8.88 ', 888],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['1.2.3', 0],
+    [Number.NaN, 0],
+    [{}, 0],
+  ])('reads %j as %d fen', (value, fen) => {
+    expect(toFen(value)).toBe(fen)
+  })
+
+  it.each([
+    [6990, '69.90'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [123456789, '1234567.89'],
+  ])('formats %d fen as %s', (fen, text) => {
+    expect(formatFen(fen)).toBe(text)
+  })
+
+  it('adds amounts that floating-point yuan would get wrong', () => {
+    expect(formatFen(sumFen(toFen('0.1'), toFen('0.2')))).toBe('0.30')
+    expect(toFen('69.9') * 3).toBe(20970)
+  })
+
+  it.each([
+    ['12.3', true],
+    [0, true],
+    ['', false],
+    [null, false],
+    ['1e3', false],
+  ])('isAmount(%j) is %s', (value, ok) => {
+    expect(isAmount(value)).toBe(ok)
+  })
+})

@@ -1,0 +1,44 @@
+import { readonly, ref } from 'vue'
+import { ui } from '@/platform'
+
+/** What the user is told when an action's request gets no answer (time-out, dropped line). */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
+
+export interface ActionOptions {
+  /** Loading indicator text shown while the action runs; none when absent. */
+  loading?: string
+  /** Toast on no answer; `false` leaves it to the caller's `onNoAnswer`. */
+  noAnswer?: string | false
+  /** Called when the action threw (no answer); after the toast. */
+  onNoAnswer?: (error: unknown) => void
+}
+
+/**
+ * A single-flight action: a second call while one runs is ignored (resolves undefined). The busy
+ * flag is set before the first await and cleared in `finally`, so a refused or missing answer
+ * never leaves it set nor the loading indicator up.
+ */
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, options: ActionOptions = {}) {
+  const busy = ref(false)
+  async function run(...args: A): Promise<R | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    let loadingUp = !!options.loading
+    if (loadingUp) ui.showLoading({ title: options.loading, mask: true })
+    try {
+      return await fn(...args)
+    } catch (error) {
+      // The loading indicator and a toast share one layer: close it before telling.
+      if (loadingUp) ui.hideLoading()
+      loadingUp = false
+      const message = options.noAnswer === undefined ? NO_ANSWER_TEXT : options.noAnswer
+      if (message) ui.toast({ title: message, icon: 'none' })
+      options.onNoAnswer?.(error)
+      return undefined
+    } finally {
+      if (loadingUp) ui.hideLoading()
+      busy.value = false
+    }
+  }
+  return { busy: readonly(busy), run }
+}
