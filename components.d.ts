@@ -19,6 +19,8 @@ declare module 'vue' {
     ConfirmModal: typeof import('./src/components/confirmModal/confirmModal.vue')['default']
     CustomerPopup: typeof import('./src/components/customerPopup/customerPopup.vue')['default']
     MemberExpiredPop: typeof import('./src/components/memberExpiredPop/memberExpiredPop.vue')['default']
+    PagedList: typeof import('./src/components/PagedList/PagedList.vue')['default']
+    PagedListRetry: typeof import('./src/components/PagedList/PagedListRetry.vue')['default']
     PagePlaceholder: typeof import('./src/components/pagePlaceholder/pagePlaceholder.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']

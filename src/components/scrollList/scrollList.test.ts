@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import scrollList from './scrollList.vue'
@@ -66,6 +66,88 @@ describe('scrollList bottom', () => {
     scrollTo(area, 1000)
     scrollTo(area, 1500)
     expect(w.emitted('onDowning')).toHaveLength(2)
+  })
+})
+
+describe('scrollList end after the content grows', () => {
+  /** A stand-in for the browser's observer: the test says when sizes changed. */
+  function observeByHand() {
+    const observers: Array<{ cb: ResizeObserverCallback; targets: Element[] }> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets: Element[] = []
+        constructor(cb: ResizeObserverCallback) {
+          observers.push({ cb, targets: this.targets })
+        }
+        observe(el: Element) {
+          this.targets.push(el)
+        }
+        disconnect() {}
+        unobserve() {}
+      },
+    )
+    return {
+      observers,
+      resized(width = 750) {
+        for (const o of observers) {
+          const entries = o.targets.map((target) => ({ target, contentRect: { width } }) as unknown as ResizeObserverEntry)
+          o.cb(entries, {} as ResizeObserver)
+        }
+      },
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Sets the area's sizes without a scroll event, as new rows do. */
+  function sizes(el: Element, top: number, { height = 500, content = 2000 } = {}) {
+    Object.defineProperty(el, 'scrollHeight', { value: content, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: height, configurable: true })
+    ;(el as HTMLElement).scrollTop = top
+  }
+
+  it('reports the end again when rows arrive while the end is shown, not when they push it away', async () => {
+    const ro = observeByHand()
+    const w = mountList()
+    const area = w.find('.scroll-list').element
+    expect(ro.observers[0].targets).toEqual([area, w.find('.scroll-list__content').element])
+    scrollTo(area, 1500)
+    expect(w.emitted('onDowning')).toHaveLength(1)
+    // A page arrives: still at the end (a short page, or a wheel that jumped to the new end).
+    sizes(area, 1500, { content: 2020 })
+    ro.resized()
+    expect(w.emitted('onDowning')).toHaveLength(2)
+    // The next page pushes the end out of view: nothing, and the next arrival counts again.
+    sizes(area, 1500, { content: 4000 })
+    ro.resized()
+    expect(w.emitted('onDowning')).toHaveLength(2)
+    scrollTo(area, 3500, { content: 4000 })
+    expect(w.emitted('onDowning')).toHaveLength(3)
+  })
+
+  it.each([
+    ['a next page is loading', { downing: true }, 500],
+    ['the list is not laid out (a hidden page)', {}, 0],
+  ])('reports nothing on growth while %s', async (_name, props, height) => {
+    const ro = observeByHand()
+    const w = mountList(props)
+    sizes(w.find('.scroll-list').element, 0, { height, content: 300 })
+    ro.resized()
+    expect(w.emitted('onDowning')).toBeUndefined()
+  })
+
+  it('reads no size while mounting, and takes the layout unit from the observer', async () => {
+    const ro = observeByHand()
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+    const w = mountList({ pullEnable: true })
+    expect(reads).not.toHaveBeenCalled()
+    reads.mockRestore()
+    ro.resized(750)
+    const area = w.find('.scroll-list')
+    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await area.trigger('touchmove', { touches: [{ clientY: 120 }] })
+    await area.trigger('touchend')
+    expect(parseFloat((w.find('.scroll-list__pull').element as HTMLElement).style.height)).toBe(80)
   })
 })
 

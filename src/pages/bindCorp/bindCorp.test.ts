@@ -146,6 +146,52 @@ describe('company binding: the list', () => {
   })
 })
 
+describe('company binding: a page that does not load', () => {
+  const retryLine = () => frame().querySelector<HTMLElement>('.paged-list-retry')
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no answer', { drop: true }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('%s on the first page shows the retry line instead of "加载中...", and a tap loads it', async (_name, fault) => {
+    fakes().standIn.state.faults.set(PAGE, { ...fault, times: 1 })
+    await open()
+    expect(rows()).toHaveLength(0)
+    expect(retryLine()?.textContent).toBe('加载失败，点击重试')
+    expect(footer()).toBeUndefined()
+    retryLine()!.click()
+    await m.flush()
+    expect(rows()).toHaveLength(20)
+    expect(retryLine()).toBeNull()
+    expect(sentPages()).toEqual([
+      { corpNameLikeStr: '', current: 1 },
+      { corpNameLikeStr: '', current: 1 },
+    ])
+  })
+
+  it('a failed later page keeps the rows, waits for the tap, then goes on from that page', async () => {
+    await open()
+    await search('霁城')
+    fakes().standIn.state.faults.set(PAGE, { drop: true, times: 1 })
+    await reachBottom()
+    expect(rows()).toHaveLength(20)
+    await reachBottom()
+    expect(sentPages().map((p) => p.current)).toEqual([1, 1, 2])
+    retryLine()!.click()
+    await m.flush()
+    await reachBottom()
+    expect(rows()).toHaveLength(45)
+    expect(footer()).toBe('没有更多公司数据了~')
+    expect(sentPages().map((p) => [p.corpNameLikeStr, p.current])).toEqual([
+      ['', 1],
+      ['霁城', 1],
+      ['霁城', 2],
+      ['霁城', 2],
+      ['霁城', 3],
+    ])
+  })
+})
+
 describe('company binding: the pick', () => {
   // Timers are the test's from here; answers and the stack settle without them.
   async function settle() {
