@@ -210,6 +210,41 @@ describe('home feed: paging', () => {
   })
 })
 
+describe('home feed: a page that does not load', () => {
+  const retryLine = () => frame().querySelector<HTMLElement>('.feed__list .paged-list__body .paged-list-retry')
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no answer', { drop: true }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('%s on the first page shows the retry line under the header, and a tap loads the same query', async (_name, f) => {
+    fault('/house/page-house', { ...f, times: 1 })
+    await open()
+    expect(cards()).toHaveLength(0)
+    expect(frame().querySelector('.feed__loading')).toBeNull()
+    expect(retryLine()?.textContent).toBe('加载失败，点击重试')
+    expect(text()).not.toContain('加载中...')
+    await tap(retryLine()!)
+    expect(cards()).toHaveLength(20)
+    expect(retryLine()).toBeNull()
+    expect(loads()).toHaveLength(2)
+    expect(loads()[1]).toEqual(loads()[0])
+  })
+
+  it('a failed next page keeps the cards, asks nothing more on its own, and the tap asks that page again', async () => {
+    await open()
+    fault('/house/page-house', { drop: true, times: 1 })
+    await downing()
+    expect(cards()).toHaveLength(20)
+    await downing()
+    expect(loads().map((l) => l.current)).toEqual([1, 2])
+    await tap(retryLine()!)
+    expect(loads().map((l) => l.current)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(40)
+    expect(text()).toContain('加载中...')
+  })
+})
+
 describe('home feed: pinning', () => {
   it.each([
     [95, false, true],
