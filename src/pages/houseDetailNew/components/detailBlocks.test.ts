@@ -64,6 +64,39 @@ describe('price history', () => {
     expect(w!.findAll('.price-record__row')).toHaveLength(20)
   })
 
+  it('a later page that does not load keeps the rows and says so in the record, and its line loads it again', async () => {
+    await openRecord()
+    fakes().standIn.state.faults.set('/house/price-change-page', { drop: true, times: 1 })
+    const box = w!.find('.price-record__rows').element
+    box.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(w!.findAll('.price-record__row')).toHaveLength(20)
+    expect(fakes().ui.lastToast()).toBe('价格变动记录加载失败')
+    expect(fakes().ui.loading).toBe(false)
+    await w!.find('.paged-list-retry').trigger('click')
+    await settle()
+    expect(requestsTo('/house/price-change-page').map((r) => (r.body as { current: number }).current)).toEqual([1, 2, 2])
+    expect(w!.findAll('.price-record__row')).toHaveLength(26)
+    expect(w!.find('.paged-list-retry').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no answer', { drop: true }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('%s on the first page keeps the record closed with a message; the next tap asks again', async (_name, fault) => {
+    fakes().standIn.state.faults.set('/house/price-change-page', { ...fault, times: 1 })
+    await openRecord()
+    expect(fakes().ui.lastToast()).toBeTruthy()
+    expect(fakes().ui.loading).toBe(false)
+    const shown = () => w!.findComponent({ name: 'van-popup' }).props('show')
+    expect(shown()).toBe(false)
+    await w!.find('.price-change').trigger('click')
+    await settle()
+    expect(w!.findAll('.price-record__row')).toHaveLength(20)
+    expect(shown()).toBe(true)
+  })
+
   it('stays as high as its content with 19 rows', async () => {
     fakes().standIn.state.faults.set('/house/price-change-page', {
       body: { ok: true, page: { current: '1', pages: '1', records: Array.from({ length: 19 }, (_, k) => ({ createTime: `2024-01-${k + 1}`, text: 't', priceChange: 1 })) } },
@@ -125,6 +158,35 @@ describe('recent contacts', () => {
     await create()
     expect(w!.text()).toContain('暂无经纪人联系过业主')
     expect(w!.find('.recent__more').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no answer', { drop: true }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('%s on the first page offers a retry that loads the rows', async (_name, fault) => {
+    fakes().standIn.state.faults.set('/house/page-recent-contact', { ...fault, times: 1 })
+    await create()
+    expect(w!.find('.paged-list-retry').text()).toBe('加载失败，点击重试')
+    expect(w!.find('.recent__more').exists()).toBe(false)
+    await w!.find('.paged-list-retry').trigger('click')
+    await settle()
+    expect(w!.findAll('.recent__row')).toHaveLength(5)
+    expect(w!.find('.recent__more').exists()).toBe(true)
+    expect(w!.find('.paged-list-retry').exists()).toBe(false)
+  })
+
+  it('a later page that does not load keeps the rows, and the retry line asks that page again', async () => {
+    await create()
+    fakes().standIn.state.faults.set('/house/page-recent-contact', { drop: true, times: 1 })
+    await w!.find('.recent__more').trigger('click')
+    await settle()
+    expect(w!.findAll('.recent__row')).toHaveLength(5)
+    expect(fakes().ui.loading).toBe(false)
+    await w!.find('.paged-list-retry').trigger('click')
+    await settle()
+    expect(requestsTo('/house/page-recent-contact').map((r) => (r.body as { current: number }).current)).toEqual([1, 2, 2])
+    expect(w!.findAll('.recent__row')).toHaveLength(7)
   })
 
   it('hides rows and verification from a lapsed member but still asks for page 1', async () => {
