@@ -43,5 +43,7 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    ZoneAccordion: typeof import('./src/components/zonePage/zoneAccordion.vue')['default']
+    ZonePage: typeof import('./src/components/zonePage/zonePage.vue')['default']
   }
 }

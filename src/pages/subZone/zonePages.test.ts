@@ -205,6 +205,18 @@ describe('zone pages: limits and save outcomes', () => {
   })
 })
 
+describe('zone pages: one save at a time', () => {
+  it.each(['sub', 'main'] as const)('%s: a double tap while the save is on its way sends one save', async (kind) => {
+    const s = await openZonePage(kind, { arrange: () => fakes().standIn.state.faults.set(SAVE_PATH[kind], { delay: 100, times: 1 }) })
+    const button = s.page().querySelector('.zone-page__save') as HTMLElement
+    button.click()
+    button.click()
+    await s.later(150)
+    expect(s.saves()).toHaveLength(1)
+    expect(fakes().ui.lastToast()).toBe('保存成功')
+  })
+})
+
 describe('zone pages: loading', () => {
   it('shows the rules, the open districts, the first district open with its count', async () => {
     const s = await openZonePage('main', { zones: [z('栖山区', '龙湾'), z('云溪区', '湖滨')] })
