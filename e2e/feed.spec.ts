@@ -95,3 +95,18 @@ test('a non-member sees the membership offer and banner; a taken-down home opens
   await expect(page.getByText('该房源已下架')).toBeHidden()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
+
+test('a first page that fails says so under the header, and a tap on the line loads it', async ({ page, request }) => {
+  await standIn.fault(request, '/house/page-house', { status: 500, times: 1 })
+  await openSignedIn(page, request, '/')
+  const retry = page.locator('.page-frame[data-route="pages/index/index"] .paged-list-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(retry).toBeInViewport()
+  await expect(page.locator('.feed__loading')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/feed-first-page-failed.png` })
+  await retry.click()
+  await expect(cards(page)).toHaveCount(20)
+  await expect(retry).toHaveCount(0)
+  const asked = (await standIn.records(request, '/house/page-house')).map((r) => r.body.current)
+  expect(asked).toEqual([1, 1])
+})
