@@ -29,6 +29,10 @@ import {
 export type TabKey = 'positionList' | 'price' | 'rooms' | 'realShooting' | 'more'
 export type FilterQuery = Record<string, unknown> & { subZone: number }
 
+const MAX_CONDITION_REQUESTS = 3
+/** The tab keys in the order of the dropdown's menus. */
+const dropList: TabKey[] = ['positionList', 'price', 'rooms', 'realShooting', 'more']
+
 /** What the filter bar asks of its dropdown. */
 export interface FilterDropdown {
   highlight(indexes?: number[]): void
@@ -50,9 +54,6 @@ export interface FilterBarEmit {
  * copy that the query was built from; the conditions request; clear-all and the subscribed mode.
  */
 export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBarEmit, dropdown: Ref<FilterDropdown | undefined>) {
-  const MAX_CONDITION_REQUESTS = 3
-  const dropList: TabKey[] = ['positionList', 'price', 'rooms', 'realShooting', 'more']
-
   // Working copies, edited in the open tab.
   const positionList = ref<DistrictItem[]>([])
   const price = ref(freshRows(filterOptions.price))
