@@ -1,27 +1,9 @@
 import type { Hono } from 'hono'
+import { drawPicture } from './pictures'
 
-// Pictures are drawn here, never downloaded: a coloured tile with the file's name.
-function hue(name: string) {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360
-  return h
-}
-
-function escapeXml(text: string) {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
-export function pictureSvg(name: string, width = 400, height = 300) {
-  const h = hue(name)
-  // Backgrounds are decoration: no file name drawn across them.
-  const decorative = /back|bg/i.test(name)
-  const label = escapeXml(name.replace(/\.[a-z]+$/i, '').slice(0, 24))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="hsl(${h},45%,78%)"/>
-<rect x="${width * 0.1}" y="${height * 0.35}" width="${width * 0.8}" height="${height * 0.5}" fill="hsl(${h},35%,64%)"/>
-<polygon points="${width * 0.05},${height * 0.4} ${width / 2},${height * 0.1} ${width * 0.95},${height * 0.4}" fill="hsl(${h},40%,55%)"/>
-${decorative ? '' : `<text x="50%" y="${height * 0.65}" font-size="${Math.round(height / 12)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`}
-</svg>`
+// Pictures are drawn here, never downloaded: each as what it stands for, without words.
+export function pictureSvg(path: string, width = 400, height = 300) {
+  return drawPicture(path, width, height)
 }
 
 /** Drawings that route modules add for pictures of their own (icons, banners, posters); the first answer wins. */
@@ -47,7 +29,7 @@ export function fileRoutes(app: Hono) {
     const name = c.req.path.split('/').pop() || 'picture'
     const query = new URL(c.req.url).searchParams
     const drawn = drawings.reduce<string | undefined>((found, draw) => found ?? draw(c.req.path, query), undefined)
-    const fallback = /logo/i.test(name) ? logoSvg() : pictureSvg(name)
+    const fallback = /logo/i.test(name) ? logoSvg() : pictureSvg(c.req.path)
     return c.body(drawn ?? fallback, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 }
