@@ -1,9 +1,17 @@
 import { markRaw } from 'vue'
+import { getActivePinia } from 'pinia'
 import { runtime, system, ui, type HttpResponse } from '@/platform'
-import appRequest, { asEnvelope } from '@/common/request'
+import appRequest, { asEnvelope, onSignInRedirect } from '@/common/request'
+import { onTokenChange } from '@/common/auth'
 import { settings } from '@/common/config'
-import { Tracking } from '@/common/log'
-import { globalData } from '@/appData'
+import { setTrackingSender, Tracking } from '@/common/log'
+import { setLiveMessageHost } from '@/common/mqtt'
+import { setOpenidLink } from '@/common/wxMethods'
+import { text } from '@/common/wire'
+import { addAPPOpenid } from '@/api/appLoginApi'
+import { addLog, mqttInfo, setAgentRefresh } from '@/api/systemApi'
+import { useAgentStore } from '@/store/modules/agent'
+import { globalData, onMessageInfo, setGlobal } from '@/appData'
 import { initPushService } from '@/appPush'
 
 export const UPDATE_TITLE = '升级提示'
@@ -11,6 +19,35 @@ export const UPDATE_TEXT = '使用的版本过低,请前往应用市场更新最
 export const UPDATE_BUTTON = '立即升级'
 
 const TOAST_MS = 1500
+
+/** The store of the running app, or none yet (a request answered before the app is mounted). */
+const agentStore = () => (getActivePinia() ? useAgentStore() : undefined)
+
+let connected = false
+
+/**
+ * Hands the lower layers what they may not import: the tracking and identity endpoints, the
+ * app data's live-message slot, the store's agent refresh, and what a sign-in change means for
+ * the app data and the store. Called once by the entry module (and by the test kit) before the
+ * first page runs.
+ */
+export function connectLayers() {
+  setTrackingSender((record, owner) => addLog(record, owner))
+  setOpenidLink(addAPPOpenid)
+  setLiveMessageHost({
+    fetchParams: mqttInfo,
+    current: () => globalData.mqtt,
+    keep: (client) => setGlobal('mqtt', client),
+    onMessage: onMessageInfo,
+  })
+  setAgentRefresh(async () => agentStore()?.getAgentInfo())
+  if (connected) return
+  connected = true
+  // Listeners stay for the process: register them once.
+  onSignInRedirect(() => setGlobal('isFlash', true))
+  // A new or blanked token belongs to another sign-in: the former agent's record must not stay.
+  onTokenChange(() => agentStore()?.setAgentInfo({}))
+}
 
 /**
  * An announced package is installed and run, so it is taken only from an https address on one
@@ -73,17 +110,28 @@ async function applyResource(wgtUrl: string) {
   await runtime.restart()
 }
 
+/** The answer of GET "/app/hot-update". */
+export interface UpdateAnswer {
+  update: boolean
+  /** An installation package, offered in the update dialog. */
+  pkgUrl: string
+  /** A resource package, installed without asking. */
+  wgtUrl: string
+  latestVersion: string
+  token: unknown
+}
+
 /** The update check: asks the service whether this version must be replaced, once per start. */
 export async function hotflash(): Promise<void> {
   try {
     const platform = system.getSystemInfo().platform
     const { version } = await runtime.getProperty()
-    globalData.version = version
+    setGlobal('version', version)
     const res = await ask(version, platform)
     if (!res) return
-    const body = asEnvelope(res.data)
-    globalData.latestVersion = body.latestVersion as string | undefined
-    if (body.token) globalData.isHideLogOut = true
+    const body = asEnvelope<UpdateAnswer>(res.data)
+    setGlobal('latestVersion', body.latestVersion === undefined ? undefined : text(body.latestVersion))
+    if (body.token) setGlobal('isHideLogOut', true)
     if (body.update !== true) return
     if (body.pkgUrl) {
       if (isUpdateAddress(body.pkgUrl)) await offerPackage(body.pkgUrl, platform)
@@ -98,7 +146,7 @@ export async function hotflash(): Promise<void> {
 /** Copies the device's system information, installs the push handlers and creates the global `log`. */
 export function initApp() {
   const info = system.getSystemInfo()
-  globalData.systemInfo = {
+  setGlobal('systemInfo', {
     ...globalData.systemInfo,
     brand: info.brand,
     model: info.model,
@@ -107,16 +155,16 @@ export function initApp() {
     platform: info.platform,
     system: info.system,
     statusBarHeight: info.statusBarHeight,
-  }
+  })
   initPushService()
-  globalData.log = markRaw(new Tracking())
+  setGlobal('log', markRaw(new Tracking(addLog)))
 }
 
 /** The launch handler of the application object. */
 export function onLaunch() {
   void hotflash()
   initApp()
-  globalData.isOne = true
+  setGlobal('isOne', true)
 }
 
 /** Going to the background, or a route that does not exist, drops the live-message client. */
@@ -129,7 +177,7 @@ function dropLiveClient() {
   } catch (e) {
     console.error('live messages: disconnect failed', e)
   }
-  globalData.mqtt = null
+  setGlobal('mqtt', null)
 }
 
 export const onHide = dropLiveClient

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { router, resolvePage, followTop } from './router'
-import { pageRoutes, isPageBuilt } from './pages'
-import { mountStack, signIn, type MountedStack } from '@/platform/testing'
+import { router, resolvePage, followTop, isPageBuilt } from './router'
+import { pageRoutes } from './pages'
+import { mountStack, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack | undefined
 afterEach(() => m?.unmount())

@@ -1,9 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteResolver } from '@/platform/pageStack'
-import appRequest, { oauthCodeStep, OAUTH_STATE_KEY, setToken } from './request'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
-import { globalData } from '@/appData'
+import appRequest, { oauthCodeStep, OAUTH_STATE_KEY } from './request'
+import { setToken } from './auth'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { globalData, setGlobal } from '@/appData'
 import { useAgentStore } from '@/store'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -89,7 +90,7 @@ describe('appRequest: sign-in token and redirects', () => {
     await onPage('/pages/index/index')
     fakes().storage.set('token', 'T')
     fakes().storage.set('eeToken', 'E')
-    globalData.eeId = eeId
+    setGlobal('eeId', eeId)
     answer('/x', { ok: true }, status)
     expect(await appRequest({ url: '/x' })).toEqual({})
     expect(fakes().storage.get(key)).toBe('')

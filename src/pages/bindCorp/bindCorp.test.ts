@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
