@@ -4,7 +4,7 @@ import { globalData } from '@/appData'
 import type { EmptyPayload, Envelope, Paged } from '@/types/request'
 import type { DistrictZone } from '@/types/agent'
 import type { DetailHouse, Flag, LastViewHouseNumber } from '@/types/house'
-import type { HouseNumber, HouseNumberPayload, VirtualNumberPayload } from '@/types/contact'
+import type { HouseNumber, HouseNumberPayload, TrackingLike, VirtualNumberPayload } from '@/types/contact'
 
 // The listing opened last; requests of this module without their own houseId carry it.
 let rememberedHouseId: string | number | '' = ''
@@ -129,7 +129,8 @@ export const toast = (text: string) => ui.toast({ title: text, icon: 'none' })
  * at start-up). The older photograph flow passes a remark text; a record is passed through as data.
  */
 export function log(action: string, remark?: string | Record<string, unknown>) {
-  const tracking = globalData.log as { push?: (a: string, d: Record<string, unknown>) => unknown } | '' | null | undefined
+  // Tests and a start-up in progress may leave something else here: only a push function is called.
+  const tracking: Partial<TrackingLike> | '' | null | undefined = globalData.log
   if (!tracking || typeof tracking.push !== 'function') return
   const data = remark !== null && typeof remark === 'object' ? { ...remark } : remark === undefined ? {} : { remark }
   try {
