@@ -229,3 +229,16 @@ describe('company binding: the pick', () => {
     expect(routes()).toEqual(['pages/houseDetailShare/houseDetailShare', 'pages/houseNote/houseNote'])
   })
 })
+
+describe('company binding: "取消"', () => {
+  it.each([
+    ['opened over another page: back to it', async () => open(), ['pages/houseDetailShare/houseDetailShare']],
+    ['opened alone from a link: the listings tab', async () => void (m = await mountStack({ start: '/pages/bindCorp/bindCorp' })), ['pages/index/index']],
+  ])('%s', async (_n, arrange, after) => {
+    await arrange()
+    frame().querySelector<HTMLElement>('.van-search__action')!.click()
+    await m.flush()
+    expect(routes()).toEqual(after)
+    expect(requestsTo('/agent/edit-corp')).toHaveLength(0)
+  })
+})
