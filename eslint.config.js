@@ -38,7 +38,6 @@ function pageAreas() {
 
 // Components take props and emit events; a store is changed through its actions only.
 const NO_STORE_WRITES = [
-  'error',
   { selector: "AssignmentExpression[left.type='MemberExpression'][left.object.name=/Store$/]", message: 'Components write no store state: call an action of the store.' },
   { selector: "AssignmentExpression[left.type='MemberExpression'][left.object.type='MemberExpression'][left.object.object.name=/Store$/]", message: 'Components write no store state: call an action of the store.' },
   { selector: "CallExpression[callee.property.name=/^\\$(patch|reset)$/]", message: 'Components write no store state: call an action of the store.' },
@@ -101,57 +100,18 @@ function layerBoundaries() {
         TEST_KIT,
         STAND_IN,
       ],
-      { 'no-restricted-syntax': ['error', NO_GLOBAL_WRITES, ...NO_STORE_WRITES.slice(1)] },
+      { 'no-restricted-syntax': ['error', NO_GLOBAL_WRITES, ...NO_STORE_WRITES] },
     ),
     boundary(['src/composables/**'], [folder(['pages'], 'Composables import no pages: parts that several areas use live in components or composables.'), APP_TOP, TEST_KIT, STAND_IN]),
-    ...areas.map((area) =>
-      boundary(
-        [`src/pages/${area}/**/*.{ts,vue}`],
-        [
-          { regex: `^@/pages/(?!${area}/|${SHARED_PAGE_PARTS})`, message: `A page imports no other page area's folder: move what ${area} shares to components or composables.` },
-          APP_TOP,
-          TEST_KIT,
-          STAND_IN,
-        ],
-      ),
-    ),
-    // Relative paths out of an area: from a page ("../other/") or from a part of a page ("../../other/").
-    ...areas.map((area) => ({
-      files: [`src/pages/${area}/*.{ts,vue}`],
-      ignores: TESTS,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              { regex: `^@/pages/(?!${area}/|${SHARED_PAGE_PARTS})`, message: `A page imports no other page area's folder.` },
-              { regex: '^\\.\\./', message: `A page imports no other page area's folder: import its own parts by "./", shared ones by "@/".` },
-              APP_TOP,
-              TEST_KIT,
-              STAND_IN,
-            ],
-          },
-        ],
-      },
-    })),
-    ...areas.map((area) => ({
-      files: [`src/pages/${area}/*/**/*.{ts,vue}`],
-      ignores: TESTS,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              { regex: `^@/pages/(?!${area}/|${SHARED_PAGE_PARTS})`, message: `A page imports no other page area's folder.` },
-              { regex: '^\\.\\./\\.\\./', message: `A part of a page imports no other page area's folder.` },
-              APP_TOP,
-              TEST_KIT,
-              STAND_IN,
-            ],
-          },
-        ],
-      },
-    })),
+    // A page imports no other page area's folder, by "@/pages/" or by a relative path out of its
+    // area: "../other/" from a page, "../../other/" from a part of a page.
+    ...areas.flatMap((area) => {
+      const otherArea = { regex: `^@/pages/(?!${area}/|${SHARED_PAGE_PARTS})`, message: `A page imports no other page area's folder: what ${area} shares belongs in components or composables.` }
+      return [
+        boundary([`src/pages/${area}/*.{ts,vue}`], [otherArea, { regex: '^\\.\\./', message: 'A page imports its own parts by "./" and shared ones by "@/".' }, APP_TOP, TEST_KIT, STAND_IN]),
+        boundary([`src/pages/${area}/*/**/*.{ts,vue}`], [otherArea, { regex: '^\\.\\./\\.\\./', message: 'A part of a page imports its own area by "../" and shared parts by "@/".' }, APP_TOP, TEST_KIT, STAND_IN]),
+      ]
+    }),
     // The main-zone page still holds the subscription page's parts by a relative path, until
     // they move to components and composables; nothing else of another area is let through.
     boundary(['src/pages/initZone/initZone.vue'], [

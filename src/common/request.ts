@@ -14,8 +14,8 @@ export const baseUrl = () => (appConfig.appDevENV ? settings.apiBaseTest : setti
 /** Storage key of the random `state` that the web sign-in carries out and back. */
 export const OAUTH_STATE_KEY = 'wxOauthState'
 
-// The filter bar still takes the token calls from here.
-export { setToken, removeToken } from './auth'
+// The filter bar still takes removeToken from here.
+export { removeToken } from './auth'
 
 /** What this layer did about an answer: the page it opened or is about to open. */
 export type Handled = 'signIn' | 'earnings' | 'bindTel' | 'bindCorp' | 'mainZone'
