@@ -51,7 +51,8 @@ describe('route table and router', () => {
     expect(m.history.currentUrl()).toBe('/pages/houseDetailNew/houseDetail?houseId=42')
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.query.houseId).toBe('42')
-  })
+    // The first case compiles the whole detail page; a busy machine needs more than the default wait.
+  }, 20000)
 
   it('writes the console line of a navigation without its query', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
