@@ -11,7 +11,7 @@ import { installPortFakes, type PortFakes } from '@/platform/testing'
 import { createStandIn, DROP_HEADER, type StandIn } from '../../stand-in/app'
 import { wechatSignIn } from '../../stand-in/routes/signin'
 import { resetGlobalData } from '@/appData'
-import { connectLayers } from '@/appLaunch'
+import { connectLayers } from '@/appLaunchWiring'
 import { HOME_PAGE } from '@/pages'
 
 export * from '@/platform/testing'
