@@ -4,7 +4,7 @@ import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
-/** The boundary rules that a piece of code meets in a file at `path` (each named once). */
+/** The boundary rules that some code meets in a file at `path` (each named once). */
 async function refusals(path: string, code: string) {
   const [result] = await eslint.lintText(code + '\n', { filePath: path })
   const rules = result.messages.map((m) => m.ruleId).filter((r) => r === 'no-restricted-imports' || r === 'no-restricted-syntax')
