@@ -1,6 +1,8 @@
 import { reactive, watch as watchValue } from 'vue'
 import { userConfig } from './common/config'
+import { setEeId } from './common/auth'
 import type { Tracking } from './common/log'
+import { pageUrl } from './pages'
 
 /** What the hide handlers need of a live-message client. */
 export interface LiveClient {
@@ -18,7 +20,7 @@ export interface TabEntry {
 }
 
 export const EARNINGS_TAB: TabEntry = {
-  pagePath: '/pages/task/task',
+  pagePath: pageUrl('task/task'),
   iconPath: '/static/tabbar/task.png',
   selectedIconPath: '/static/tabbar/task-click.png',
   text: '赚钱',
@@ -57,8 +59,8 @@ export function initialGlobalData() {
       isReload: false,
     },
     list: [
-      { pagePath: '/pages/index/index', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-click.png', text: '房源' },
-      { pagePath: '/pages/agentCenter/agentCenter', iconPath: '/static/tabbar/me.png', selectedIconPath: '/static/tabbar/me-click.png', text: '我的' },
+      { pagePath: pageUrl('index/index'), iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-click.png', text: '房源' },
+      { pagePath: pageUrl('agentCenter/agentCenter'), iconPath: '/static/tabbar/me.png', selectedIconPath: '/static/tabbar/me-click.png', text: '我的' },
     ] as TabEntry[],
     version: undefined as string | undefined,
     latestVersion: undefined as string | undefined,
@@ -68,12 +70,23 @@ export function initialGlobalData() {
 
 export type GlobalData = ReturnType<typeof initialGlobalData>
 
-/** The shared record through which pages leave flags and objects for one another. Reactive: the tab bar draws `list`. */
+/**
+ * The shared record through which pages leave flags and objects for one another. Reactive: the
+ * tab bar draws `list`. Read it freely; write a field through `setGlobal`.
+ */
 export const globalData: GlobalData = reactive(initialGlobalData()) as GlobalData
+
+/** Writes one field of the global app data; `eeId` also selects the token the request layer sends. */
+export function setGlobal<K extends keyof GlobalData>(name: K, value: GlobalData[K]) {
+  if (name === 'eeId') setEeId(value as GlobalData['eeId'])
+  globalData[name] = value
+}
 
 /** Puts every field back to its value at start (tests). */
 export function resetGlobalData() {
-  Object.assign(globalData, initialGlobalData())
+  const fresh = initialGlobalData()
+  Object.assign(globalData, fresh)
+  setEeId(fresh.eeId)
 }
 
 /** Inserts the earnings tab once, only when the account switch answered exactly the number 1. */
@@ -85,7 +98,7 @@ export function initTabbar() {
 
 /** Stores the last live message; the callback the home feed gives the live-message client. */
 export function onMessageInfo(message: Record<string, unknown>) {
-  globalData.messageInfo = message
+  setGlobal('messageInfo', message)
 }
 
 /** Calls `callback` with the new value whenever the named global field changes. */

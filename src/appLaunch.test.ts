@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { computed } from 'vue'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 import { settings } from '@/common/config'
 import { Tracking } from '@/common/log'
 import { globalData, initTabbar } from '@/appData'

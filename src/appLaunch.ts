@@ -3,7 +3,9 @@ import { runtime, system, ui, type HttpResponse } from '@/platform'
 import appRequest, { asEnvelope } from '@/common/request'
 import { settings } from '@/common/config'
 import { Tracking } from '@/common/log'
-import { globalData } from '@/appData'
+import { text } from '@/common/wire'
+import { addLog } from '@/api/systemApi'
+import { globalData, setGlobal } from '@/appData'
 import { initPushService } from '@/appPush'
 
 export const UPDATE_TITLE = '升级提示'
@@ -11,6 +13,8 @@ export const UPDATE_TEXT = '使用的版本过低,请前往应用市场更新最
 export const UPDATE_BUTTON = '立即升级'
 
 const TOAST_MS = 1500
+
+export { connectLayers } from './appLaunchWiring'
 
 /**
  * An announced package is installed and run, so it is taken only from an https address on one
@@ -73,17 +77,28 @@ async function applyResource(wgtUrl: string) {
   await runtime.restart()
 }
 
+/** The answer of GET "/app/hot-update". */
+export interface UpdateAnswer {
+  update: boolean
+  /** An installation package, offered in the update dialog. */
+  pkgUrl: string
+  /** A resource package, installed without asking. */
+  wgtUrl: string
+  latestVersion: string
+  token: unknown
+}
+
 /** The update check: asks the service whether this version must be replaced, once per start. */
 export async function hotflash(): Promise<void> {
   try {
     const platform = system.getSystemInfo().platform
     const { version } = await runtime.getProperty()
-    globalData.version = version
+    setGlobal('version', version)
     const res = await ask(version, platform)
     if (!res) return
-    const body = asEnvelope(res.data)
-    globalData.latestVersion = body.latestVersion as string | undefined
-    if (body.token) globalData.isHideLogOut = true
+    const body = asEnvelope<UpdateAnswer>(res.data)
+    setGlobal('latestVersion', body.latestVersion === undefined ? undefined : text(body.latestVersion))
+    if (body.token) setGlobal('isHideLogOut', true)
     if (body.update !== true) return
     if (body.pkgUrl) {
       if (isUpdateAddress(body.pkgUrl)) await offerPackage(body.pkgUrl, platform)
@@ -98,7 +113,7 @@ export async function hotflash(): Promise<void> {
 /** Copies the device's system information, installs the push handlers and creates the global `log`. */
 export function initApp() {
   const info = system.getSystemInfo()
-  globalData.systemInfo = {
+  setGlobal('systemInfo', {
     ...globalData.systemInfo,
     brand: info.brand,
     model: info.model,
@@ -107,16 +122,16 @@ export function initApp() {
     platform: info.platform,
     system: info.system,
     statusBarHeight: info.statusBarHeight,
-  }
+  })
   initPushService()
-  globalData.log = markRaw(new Tracking())
+  setGlobal('log', markRaw(new Tracking(addLog)))
 }
 
 /** The launch handler of the application object. */
 export function onLaunch() {
   void hotflash()
   initApp()
-  globalData.isOne = true
+  setGlobal('isOne', true)
 }
 
 /** Going to the background, or a route that does not exist, drops the live-message client. */
@@ -129,7 +144,7 @@ function dropLiveClient() {
   } catch (e) {
     console.error('live messages: disconnect failed', e)
   }
-  globalData.mqtt = null
+  setGlobal('mqtt', null)
 }
 
 export const onHide = dropLiveClient

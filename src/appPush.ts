@@ -3,7 +3,8 @@ import { push, getCurrentPages, navigateTo, redirectTo, switchTab, type PushEven
 import { router } from '@/router'
 import { globalData } from '@/appData'
 import { textAddLog } from '@/api/systemApi'
-import { positiveId } from '@/common/utils'
+import { id } from '@/common/wire'
+import { pageUrl } from '@/pages'
 
 /** The payload of a notification. */
 export interface PushPayload {
@@ -20,18 +21,18 @@ export const PUSH_OPEN_DELAY = 500
 const LISTING_TYPES = new Set([1, 2, 3, 9])
 
 interface Target {
-  path: string
-  query?: string
+  /** The page's address with its query. */
+  url: string
   tab?: boolean
 }
 
-const chargeCenter: Target = { path: '/pages/chargeCenter/chargeCenter' }
-const reportData: Target = { path: '/pages/reportData/reportData' }
-const agentCenter: Target = { path: '/pages/agentCenter/agentCenter', tab: true }
-const helpCard: Target = { path: '/pages/helpCard/helpCard' }
-const invite: Target = { path: '/pages/invite/invite' }
-const realShooting: Target = { path: '/pages/realShooting/realShooting', query: 'type=1' }
-const coupon: Target = { path: '/pages/coupon/coupon' }
+const chargeCenter: Target = { url: pageUrl('chargeCenter/chargeCenter') }
+const reportData: Target = { url: pageUrl('reportData/reportData') }
+const agentCenter: Target = { url: pageUrl('agentCenter/agentCenter'), tab: true }
+const helpCard: Target = { url: pageUrl('helpCard/helpCard') }
+const invite: Target = { url: pageUrl('invite/invite') }
+const realShooting: Target = { url: pageUrl('realShooting/realShooting', { type: 1 }) }
+const coupon: Target = { url: pageUrl('coupon/coupon') }
 
 /** Types that open a page after the delay; none of them carries the payload's bizId. */
 export const DELAYED_TARGETS: Record<number, Target> = {
@@ -60,7 +61,7 @@ function numberType(type: unknown): number | undefined {
 }
 
 /** A listing id from a notification becomes part of an address: only a positive whole number is taken. */
-export const listingId = (bizId: unknown): string | null => positiveId(bizId)
+export const listingId = (bizId: unknown): string | null => id(bizId)
 
 /** The payload of an event, parsed when it is a JSON text; throws for a text that is not JSON. */
 function readPayload(event: PushEvent | undefined): unknown {
@@ -77,12 +78,12 @@ function openDelayed(target: Target) {
   const top = pages[pages.length - 1]
   // Read when the timer fires: a notification never opens a page over the sign-in page.
   if (!top || top.route.includes('login')) return
-  const url = target.path + (target.query ? '?' + target.query : '')
+  const url = target.url
   if (target.tab) {
-    switchTab(target.path).catch(() => undefined)
+    switchTab(url).catch(() => undefined)
     return
   }
-  const replace = top.route === target.path.slice(1)
+  const replace = top.route === url.split('?')[0].slice(1)
   void nextTick(() => {
     const opened: Promise<unknown> = replace ? redirectTo(url) : navigateTo(url)
     opened.catch(() => undefined)

@@ -3,11 +3,22 @@ import App from './App.vue'
 import { router, resolveUrl, followTop } from './router'
 import { createStore } from './store'
 import { bootPageStack } from './platform/boot'
-import { findPageRoute, APP_NAME } from './pages'
+import { configurePlatform } from './platform'
+import { findPageRoute, APP_NAME, HOME_PAGE } from './pages'
 import { urlOf } from './platform/pageStack'
+import { settings } from './common/config'
 import { scheduleOauthCodeStep } from './common/request'
 import { setUserWxInfo } from './api/systemApi'
-import { onPageNotFound } from './appLaunch'
+import { connectLayers, onPageNotFound } from './appLaunch'
+
+// The platform layer reads no app module: its settings are handed over before a port is used.
+configurePlatform({
+  wechatImpl: settings.wechatImpl,
+  wechatDevAuth: settings.wechatDevAuth,
+  wechatDevUnionId: settings.wechatDevUnionId,
+  pushImpl: settings.pushImpl,
+})
+connectLayers()
 
 const app = createApp(App)
 app.use(createStore())
@@ -15,7 +26,7 @@ app.use(router)
 
 bootPageStack({
   resolve: resolveUrl,
-  entry: '/pages/index/index',
+  entry: HOME_PAGE,
   onTopChange(top) {
     document.title = findPageRoute(top.route)?.title || APP_NAME
     followTop(urlOf(top.route, top.query))

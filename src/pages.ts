@@ -1,4 +1,5 @@
-import type { Component } from 'vue'
+// The route table: every page's path, title and flags, and the one builder of page addresses.
+// It imports nothing of the app, so any layer may ask it for an address.
 
 export interface RouteMeta {
   isTabBar?: boolean
@@ -17,8 +18,7 @@ export const APP_NAME = '栖邻'
 export const ENTRY_PAGE = 'pages/index/index'
 export const NETWORK_TIMEOUT = 60000
 
-/** Every page of the app, in order. The router and the page stack both read this table. */
-export const pageRoutes: PageRoute[] = [
+const table = [
   { path: '/pages/index/index', title: '霁城二手房联卖平台', isTabBar: true, isQuit: true },
   { path: '/pages/publishHouse/publishHouse', title: '录入信息' },
   { path: '/pages/houseDetailNew/houseDetail', title: '房源详情' },
@@ -80,7 +80,10 @@ export const pageRoutes: PageRoute[] = [
   { path: '/pages/shootingUpload/shootingUpload', title: '上传房源实拍' },
   { path: '/pages/selfAudit/selfAudit', title: '自行核实' },
   { path: '/pages/examineAgentHouse/examineAgentHouse', title: '经纪人核实列表' },
-]
+] as const satisfies readonly PageRoute[]
+
+/** Every page of the app, in order. The router and the page stack both read this table. */
+export const pageRoutes: readonly PageRoute[] = table
 
 export const tabBar = {
   color: '#000000',
@@ -94,22 +97,33 @@ export const tabBar = {
   ],
 }
 
-// A page lives exactly at its route path under src/pages; a route without a file shows the placeholder.
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/*/*.vue'])
-
-const placeholder = () => import('./components/pagePlaceholder/pagePlaceholder.vue')
-
-export function pageComponent(path: string): () => Promise<Component> {
-  const load = pageFiles['.' + path + '.vue'] ?? placeholder
-  return () => load().then((m) => m.default)
-}
-
-/** True when the route's page is built (not the placeholder). */
-export function isPageBuilt(path: string): boolean {
-  return '.' + path + '.vue' in pageFiles
-}
-
 export function findPageRoute(path: string): PageRoute | undefined {
   const p = path.startsWith('/') ? path : '/' + path
   return pageRoutes.find((r) => r.path === p)
 }
+
+/** A route path of the table ("/pages/index/index"). */
+export type PagePath = (typeof table)[number]['path']
+
+/** A page's name: its route path without "/pages/" ("index/index", "bindTel/bindTel"). */
+export type PageName = PagePath extends `/pages/${infer Name}` ? Name : never
+
+/** Values a page address may carry; null and undefined leave the key out. */
+export type PageQueryValues = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * The address of a page of the table with its query, encoded through URLSearchParams. A slash
+ * needs no escape in a query and stays readable ("?url=pages/index/index").
+ */
+export function pageUrl(name: PageName, query: PageQueryValues = {}): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(key, String(value))
+  }
+  const qs = params.toString().replace(/%2F/gi, '/')
+  const path = `/pages/${name}`
+  return qs ? `${path}?${qs}` : path
+}
+
+/** The listings tab, where a page with nothing below it goes back to. */
+export const HOME_PAGE = pageUrl('index/index')

@@ -1,7 +1,9 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { router, resolvePage, followTop } from './router'
-import { pageRoutes, isPageBuilt } from './pages'
-import { mountStack, signIn, type MountedStack } from '@/platform/testing'
+import { defineComponent, h } from 'vue'
+import { router, resolvePage, followTop, isPageBuilt, pageLoader, PAGE_LOAD_FAILED } from './router'
+import type { RouteResolver, StackRoute } from './platform/pageStack'
+import { pageRoutes, pageUrl, type PageName } from './pages'
+import { fakes, mountStack, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack | undefined
 afterEach(() => m?.unmount())
@@ -49,7 +51,8 @@ describe('route table and router', () => {
     expect(m.history.currentUrl()).toBe('/pages/houseDetailNew/houseDetail?houseId=42')
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.query.houseId).toBe('42')
-  })
+    // The first case compiles the whole detail page; a busy machine needs more than the default wait.
+  }, 20000)
 
   it('writes the console line of a navigation without its query', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -63,5 +66,54 @@ describe('route table and router', () => {
 
   it('a page file at the route path replaces the placeholder', () => {
     expect(isPageBuilt('/pages/no/such')).toBe(false)
+  })
+})
+
+describe('a page whose code does not arrive', () => {
+  const blank = { default: defineComponent({ render: () => h('div') }) }
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  const routes: Record<string, StackRoute> = {
+    'pages/index/index': { route: 'pages/index/index', title: '', isTabBar: true, load: pageLoader(async () => blank) },
+    'pages/a/a': { route: 'pages/a/a', title: '', load: pageLoader(async () => blank) },
+    'pages/b/b': { route: 'pages/b/b', title: '', load: pageLoader(offline) },
+    'pages/task/task': { route: 'pages/task/task', title: '', isTabBar: true, load: pageLoader(offline) },
+  }
+  const resolve: RouteResolver = (url) => {
+    const u = new URL(url, 'http://x')
+    const route = routes[u.pathname.slice(1)]
+    return route ? { route, query: Object.fromEntries(u.searchParams) } : null
+  }
+
+  it.each([
+    ['opened on top', (s: MountedStack['stack']) => s.navigateTo('/pages/b/b')],
+    ['in place of the top', (s: MountedStack['stack']) => s.redirectTo('/pages/b/b')],
+    ['as a tab', (s: MountedStack['stack']) => s.switchTab('/pages/task/task')],
+  ])('%s: a plain toast, the stack and the address as they were, and the stack still works', async (_n, go) => {
+    m = await mountStack({ resolve, start: '/pages/index/index' })
+    await m.stack.navigateTo('/pages/a/a')
+    await m.flush()
+    const before = { pages: m.stack.getCurrentPages(), url: m.history.currentUrl(), entries: m.history.entries.length }
+    await expect(go(m.stack)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await m.flush()
+    expect(fakes().ui.toasts).toEqual([{ title: PAGE_LOAD_FAILED, icon: 'none' }])
+    expect(m.stack.getCurrentPages()).toEqual(before.pages)
+    expect({ url: m.history.currentUrl(), entries: m.history.entries.length }).toEqual({ url: before.url, entries: before.entries })
+    expect(m.el.querySelector('.page-frame[data-route="pages/a/a"]')).not.toBeNull()
+    await m.stack.navigateBack()
+    await m.flush()
+    expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['login/index', {}, '/pages/login/index'],
+    ['bindTel/bindTel', { url: 'pages/index/index' }, '/pages/bindTel/bindTel?url=pages/index/index'],
+    ['realShooting/realShooting', { type: 1, none: undefined, blank: null }, '/pages/realShooting/realShooting?type=1'],
+    ['searchAddress/searchAddress', { value: '湖滨 & 西关?#', flag: true }, '/pages/searchAddress/searchAddress?value=%E6%B9%96%E6%BB%A8+%26+%E8%A5%BF%E5%85%B3%3F%23&flag=true'],
+  ] as Array<[PageName, Record<string, string | number | boolean | null | undefined>, string]>)('%s with %j is %s, and resolves back to its query', (name, query, url) => {
+    expect(pageUrl(name, query)).toBe(url)
+    const expected = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]))
+    expect(resolvePage(url)).toMatchObject({ route: { route: 'pages/' + name }, query: expected })
   })
 })

@@ -1,18 +1,54 @@
+import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router'
-import { pageRoutes, pageComponent, type PageRoute } from './pages'
+import { pageRoutes, pageUrl, type PageRoute } from './pages'
 import type { PageQuery, RouteResolver, StackRoute } from './platform/pageStack'
 import { currentStack } from './platform/navigation'
+import { ui } from './platform'
+
+/** Shown when a page's code does not arrive (a bad network); the stack stays as it was. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+type PageModule = { default: Component }
+
+// A page lives exactly at its route path under src/pages; a route without a file shows the placeholder.
+const pageFiles = import.meta.glob<PageModule>(['./pages/*/*.vue'])
+
+const placeholder = () => import('./components/pagePlaceholder/pagePlaceholder.vue')
+
+/** A page's loader: the component, or a toast and a refusal when its code cannot be fetched. */
+export function pageLoader(load: () => Promise<PageModule>): () => Promise<Component> {
+  return () =>
+    load().then(
+      (m) => m.default,
+      (e: unknown) => {
+        ui.toast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+        throw { errMsg: 'navigate:fail page load failed', cause: e }
+      },
+    )
+}
+
+export function pageComponent(path: string): () => Promise<Component> {
+  return pageLoader(pageFiles['.' + path + '.vue'] ?? placeholder)
+}
+
+/** True when the route's page is built (not the placeholder). */
+export function isPageBuilt(path: string): boolean {
+  return '.' + path + '.vue' in pageFiles
+}
+
+const HOME_PATH = pageUrl('index/index')
+const DETAIL_PATH = pageUrl('houseDetailNew/houseDetail')
 
 const empty = { render: () => null }
 
 const records: RouteRecordRaw[] = pageRoutes.map((r) => {
   const record: RouteRecordRaw = { path: r.path, component: empty, meta: { title: r.title, isTabBar: r.isTabBar, isQuit: r.isQuit, disableScroll: r.disableScroll } }
-  if (r.path === '/pages/index/index') record.alias = '/'
-  if (r.path === '/pages/houseDetailNew/houseDetail') record.name = 'houseDetailNew'
+  if (r.path === HOME_PATH) record.alias = '/'
+  if (r.path === DETAIL_PATH) record.name = 'houseDetailNew'
   return record
 })
 // The detail page's short address carries its id in the path; it resolves to the same page.
-records.push({ path: '/houseDetailNew/:houseId', component: empty, meta: { aliasOf: '/pages/houseDetailNew/houseDetail' } })
+records.push({ path: '/houseDetailNew/:houseId', component: empty, meta: { aliasOf: DETAIL_PATH } })
 
 /**
  * The router names routes and resolves aliases; the page stack owns the pages and the

@@ -1,8 +1,14 @@
-import appRequest, { FORM_HEADER } from '@/common/request'
+import { postForm, postJson } from '@/common/request'
+import type { Paged } from '@/types/request'
 
+/** An agency of the company list. */
+export interface CorpRecord {
+  corpId: number
+  corpName: string
+}
 
 /** A page of the agencies whose name contains the text (all of them for an empty text). */
-export const corpList = (corpNameLikeStr: string, current: number) => appRequest({ url: '/broker-corp/page', method: 'POST', data: { corpNameLikeStr, current } })
+export const corpList = (corpNameLikeStr: string, current: number) => postJson<Paged<CorpRecord>>('/broker-corp/page', { corpNameLikeStr, current })
 
-/** Binds the agency to the agent; 0 when the agent's agency is not listed. */
-export const editCorp = (corpId: number | string) => appRequest({ url: '/agent/edit-corp', method: 'POST', data: { corpId }, header: FORM_HEADER })
+/** Binds the agency to the agent; 0 when the agent's agency is not listed. `status` 1 goes back at once. */
+export const editCorp = (corpId: number | string) => postForm<{ status: number | string }>('/agent/edit-corp', { corpId })

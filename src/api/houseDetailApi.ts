@@ -1,9 +1,10 @@
-import appRequest, { FORM_HEADER } from '@/common/request'
+import { get, postForm, postJson, type CallOptions } from '@/common/request'
 import { storage, ui } from '@/platform'
 import { globalData } from '@/appData'
-import type { RequestOptions, ResponseEnvelope } from '@/types/request'
+import type { EmptyPayload, Envelope, Paged } from '@/types/request'
 import type { DistrictZone } from '@/types/agent'
-
+import type { DetailHouse, Flag, LastViewHouseNumber } from '@/types/house'
+import type { HouseNumber, HouseNumberPayload, TrackingLike, VirtualNumberPayload } from '@/types/contact'
 
 // The listing opened last; requests of this module without their own houseId carry it.
 let rememberedHouseId: string | number | '' = ''
@@ -16,14 +17,57 @@ export function rememberedHouse() {
   return rememberedHouseId
 }
 
-function request(options: RequestOptions): Promise<ResponseEnvelope> {
-  const data: Record<string, unknown> = { ...(options.data ?? {}) }
-  const own = data.houseId
-  if ((own === undefined || own === null || own === '') && rememberedHouseId !== '') data.houseId = rememberedHouseId
-  return appRequest({ ...options, data })
+function withHouse(data: Record<string, unknown> = {}): Record<string, unknown> {
+  const out = { ...data }
+  const own = out.houseId
+  if ((own === undefined || own === null || own === '') && rememberedHouseId !== '') out.houseId = rememberedHouseId
+  return out
 }
 
-const form = (url: string, data?: Record<string, unknown>, extra: Partial<RequestOptions> = {}) => request({ url, method: 'POST', data, header: FORM_HEADER, ...extra })
+const query = <T extends object = EmptyPayload>(url: string, data?: Record<string, unknown>, opts?: CallOptions) => get<T>(url, withHouse(data), opts)
+const form = <T extends object = EmptyPayload>(url: string, data?: Record<string, unknown>) => postForm<T>(url, withHouse(data))
+const json = <T extends object = EmptyPayload>(url: string, data?: Record<string, unknown>, opts?: CallOptions) => postJson<T>(url, withHouse(data), opts)
+
+/** The detail answer: the listing, its first viewer, and the agent's side of it. */
+export interface DetailPayload {
+  house: DetailHouse
+  lastViewHouseNumberVO: LastViewHouseNumber
+  protected: Flag
+  /** Truthy while the agent's membership has run out. */
+  memberExpire: Flag
+  houseNumber: HouseNumber
+  houseNumberTimes: number | string
+}
+
+/** A recent contact of a listing. */
+export interface RecentContactRecord {
+  avatar?: string
+  nickname?: string
+  corpName?: string
+  createTime?: string
+  callDuration?: number | string
+}
+
+/** A price change of a listing. */
+export interface PriceChangeRecord {
+  createTime?: string
+  text?: string
+  priceChange?: number | string | null
+}
+
+/** The agent's allowance of door numbers and calls. */
+export interface NumberLimit {
+  unauthorizedVisitTimes: number | string
+  unauthorizedCallTimes: number | string
+  visitTimes: number | string
+  callTimes: number | string
+}
+
+/** The operated banner of the detail page. */
+export interface AdStyle {
+  advertisingImage: { ossUrl?: string } | null
+  jumpUrl: string
+}
 
 export function toLogDetail() {
   return form('/browse-house/add')
@@ -31,46 +75,52 @@ export function toLogDetail() {
 
 export function toGetDetail(houseId: string | number, tourist = false) {
   rememberHouseId(houseId)
-  if (tourist) return request({ url: '/house/get-house-detail-tourists', data: { houseId }, unToken: true, fromShare: true })
+  if (tourist) return query<DetailPayload>('/house/get-house-detail-tourists', { houseId }, { unToken: true, fromShare: true })
   void toLogDetail().catch(() => undefined)
-  return request({ url: '/house/get-house-detail', data: { houseId } })
+  return query<DetailPayload>('/house/get-house-detail', { houseId })
 }
 
 export function toGetRecentContact(houseId: string | number, current: number) {
   rememberHouseId(houseId)
-  return request({ url: '/house/page-recent-contact', method: 'POST', data: { houseId, current, size: 5 }, unToken: true })
+  return json<Paged<RecentContactRecord>>('/house/page-recent-contact', { houseId, current, size: 5 }, { unToken: true })
 }
 
-export const toGetHouseNumber = (card: 0 | 1 = 0, houseId?: string | number) => form('/house/get-house-number', { houseNumberCard: card, houseId })
+export const toGetHouseNumber = (card: 0 | 1 = 0, houseId?: string | number) => form<HouseNumberPayload>('/house/get-house-number', { houseNumberCard: card, houseId })
 
-export const toCallOwner = (card: 0 | 1 = 0, houseId?: string | number) => form('/house/bind-tel', { contactCard: card, houseId })
+export const toCallOwner = (card: 0 | 1 = 0, houseId?: string | number) => form<VirtualNumberPayload>('/house/bind-tel', { contactCard: card, houseId })
 
 const smsCodeKey = () => storage.get<string>('smsCodeKey') ?? ''
 
+/** The telephone answers: `tel` is the number now bound. */
+export type TelPayload = { tel: string }
+
 export const changeTel = (tel: string, code: string, flowType?: string | number) =>
-  form('/house/set-agent-tel', { tel, smsCode: code, smsCodeKey: smsCodeKey(), flowType })
+  form<TelPayload>('/house/set-agent-tel', { tel, smsCode: code, smsCodeKey: smsCodeKey(), flowType })
 
-export const changeUserTel = (tel: string, code: string) => form('/house/set-call-tel', { tel, smsCode: code, smsCodeKey: smsCodeKey() })
+export const changeUserTel = (tel: string, code: string) => form<TelPayload>('/house/set-call-tel', { tel, smsCode: code, smsCodeKey: smsCodeKey() })
 
-export const getBindCode = (tel: string) => request({ url: '/agent/get-sms-code', data: { phone: tel } })
+export const getBindCode = (tel: string) => query<{ smsCodeKey: string }>('/agent/get-sms-code', { phone: tel })
 
-export const getNumberLimit = () => request({ url: '/house/number-limit' })
+export const getNumberLimit = () => query<NumberLimit>('/house/number-limit')
 
-export const submitReport = (houseId: string | number, content: string) => request({ url: '/house-rob/report', method: 'POST', data: { houseId, content } })
+export const submitReport = (houseId: string | number, content: string) => json('/house-rob/report', { houseId, content })
 
-export const judgeColleagueContact = (houseId?: string | number) => request({ url: '/house/last-colleague-contact', data: { houseId } })
+/** `colleague`: the agent's colleague who contacted the owner last, if any. */
+export const judgeColleagueContact = (houseId?: string | number) => query<{ colleague: { agentName?: string; createTime?: string } | null }>('/house/last-colleague-contact', { houseId })
 
-export const checkTelBusy = (houseId?: string | number) => request({ url: '/house/check-tel-busy', data: { houseId } })
+/** Whether another agent is on the line with the owner. */
+export const checkTelBusy = (houseId?: string | number) => query<{ isBusy: Flag; avatar: string; agentName: string }>('/house/check-tel-busy', { houseId })
 
-export const getProbablySubZoneList = () => request({ url: '/agent/probably-sub-zone-list' })
+export const getProbablySubZoneList = () => query<{ subZoneList: DistrictZone[] }>('/agent/probably-sub-zone-list')
 
-export const toSubscribeZone = (zone: DistrictZone) => request({ url: '/agent/add-sub-zone', method: 'POST', data: { district: zone.district, zone: zone.zone } })
+export const toSubscribeZone = (zone: DistrictZone) => json('/agent/add-sub-zone', { district: zone.district, zone: zone.zone })
 
-export const getPriceChangeHistory = (current: number, houseId?: string | number) => request({ url: '/house/price-change-page', method: 'POST', data: { current, houseId } })
+export const getPriceChangeHistory = (current: number, houseId?: string | number) => json<Paged<PriceChangeRecord>>('/house/price-change-page', { current, houseId })
 
-export const getHouseShootingJob = (houseId: string | number) => form('/shooting-task/get', { houseId })
+/** `status`: 0 no door number to shoot; 1 claimed; 2 held by another. */
+export const getHouseShootingJob = (houseId: string | number) => form<{ status: number | string }>('/shooting-task/get', { houseId })
 
-export const getAdStyle = () => request({ url: '/front-style/house-detail-page' })
+export const getAdStyle = () => query<AdStyle>('/front-style/house-detail-page')
 
 export const toast = (text: string) => ui.toast({ title: text, icon: 'none' })
 
@@ -79,7 +129,8 @@ export const toast = (text: string) => ui.toast({ title: text, icon: 'none' })
  * at start-up). The older photograph flow passes a remark text; a record is passed through as data.
  */
 export function log(action: string, remark?: string | Record<string, unknown>) {
-  const tracking = globalData.log as { push?: (a: string, d: Record<string, unknown>) => unknown } | '' | null | undefined
+  // Tests and a start-up in progress may leave something else here: only a push function is called.
+  const tracking: Partial<TrackingLike> | '' | null | undefined = globalData.log
   if (!tracking || typeof tracking.push !== 'function') return
   const data = remark !== null && typeof remark === 'object' ? { ...remark } : remark === undefined ? {} : { remark }
   try {
@@ -90,6 +141,6 @@ export function log(action: string, remark?: string | Record<string, unknown>) {
 }
 
 /** The upload policy of the photograph flows; their endpoint is not settled yet, so this is refused. */
-export async function getOssInfo(_kind?: number | string, _houseId?: string | number): Promise<ResponseEnvelope> {
+export async function getOssInfo(_kind?: number | string, _houseId?: string | number): Promise<Envelope> {
   return { ok: false, msg: '上传服务暂不可用' }
 }

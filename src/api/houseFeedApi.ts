@@ -1,20 +1,26 @@
-import appRequest, { FORM_HEADER } from '@/common/request'
+import { get, postForm, postJson } from '@/common/request'
+import type { Paged } from '@/types/request'
+import type { FeedHouse } from '@/types/house'
 
+/** `positionList` of the filter conditions: the districts and their zones, as the service sends them. */
+export type Conditions = { positionList: unknown }
 
 /** GET "/house/list-search-condition": the filter conditions (`positionList`). */
-export const getCondition = () => appRequest({ url: '/house/list-search-condition' })
+export const getCondition = () => get<Conditions>('/house/list-search-condition')
 
 /** POST "/house/page-house": one page of the listing pool; `code` 1 is success. */
-export const pageHose = (data: { current: number } & Record<string, unknown>) => appRequest({ url: '/house/page-house', method: 'POST', data })
+export const pageHose = (data: { current: number } & Record<string, unknown>) => postJson<Paged<FeedHouse>>('/house/page-house', data)
 
 /** POST "/agent/refund", no body; the caller tests `ok`. */
-export const refund = () => appRequest({ url: '/agent/refund', method: 'POST' })
+export const refund = () => postJson('/agent/refund')
+
+type Loose = Record<string, unknown>
 
 /** The grab-viewing endpoints. Nothing in the app starts grab-viewing; kept for the code that would. */
 export const houseRobApi = {
-  getCondition: () => appRequest({ url: '/house/list-search-condition' }),
-  pageHose: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/list', method: 'POST', data }),
-  pageHistory: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/page-history', method: 'POST', data }),
-  initHose: () => appRequest({ url: '/house-rob/init' }),
-  houseRob: (data: Record<string, unknown> = {}) => appRequest({ url: '/house-rob/rob', method: 'POST', data, header: FORM_HEADER }),
+  getCondition: () => get<Conditions>('/house/list-search-condition'),
+  pageHose: (data: Record<string, unknown> = {}) => postJson<Paged<Loose>>('/house-rob/list', data),
+  pageHistory: (data: Record<string, unknown> = {}) => postJson<Paged<Loose>>('/house-rob/page-history', data),
+  initHose: () => get<Loose>('/house-rob/init'),
+  houseRob: (data: Record<string, unknown> = {}) => postForm<Loose>('/house-rob/rob', data),
 }

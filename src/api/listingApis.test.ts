@@ -3,7 +3,7 @@ import * as feed from './houseFeedApi'
 import * as search from './sectionSearchApi'
 import * as sub from './subZoneApi'
 import * as main from './mainZoneApi'
-import { requestsTo, signIn } from '@/platform/testing'
+import { requestsTo, signIn } from '@/testing'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'

@@ -3,7 +3,7 @@ import { addLog, setUserWxInfo } from './systemApi'
 import { switchReport } from './agentApi'
 import { canPublishHouse } from './moneyApi'
 import { getQrcode } from '@/services/inviteShare'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 import { useAgentStore } from '@/store'
 import { pageNumbers } from '@/types/request'
 

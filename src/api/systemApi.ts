@@ -1,28 +1,36 @@
-import appRequest, { FORM_HEADER, OAUTH_STATE_KEY } from '@/common/request'
+import { get, postForm, postJson, OAUTH_STATE_KEY } from '@/common/request'
 import { settings } from '@/common/config'
+import type { MqttParams } from '@/common/mqtt'
+import type { TrackingRecord } from '@/common/log'
 import { location, storage } from '@/platform'
-import { useAgentStore } from '@/store/modules/agent'
+import type { AgentInfo } from '@/types/agent'
 
+export const getConfig = () => get<{ mpAppid: string }>('/system/get-config', undefined, { unToken: true })
 
-export const getConfig = () => appRequest({ url: '/system/get-config', unToken: true })
+// The agent record changes after the web profile is saved; the store hands in its refresh at start.
+let refreshAgent: () => Promise<unknown> = async () => undefined
+
+export function setAgentRefresh(refresh: () => Promise<unknown>) {
+  refreshAgent = refresh
+}
 
 export const setUserWxInfo = async (code: string) => {
-  const res = await appRequest({ url: '/agent/edit-auth-msg', method: 'POST', data: { code }, header: FORM_HEADER, unToken: true })
+  const res = await postForm('/agent/edit-auth-msg', { code }, { unToken: true })
   // The agent record changes whatever the answer says.
-  await useAgentStore().getAgentInfo()
+  await refreshAgent()
   return res
 }
 
-export const getAccountSwitch = () => appRequest({ url: '/agent/get-account-switch' })
+/** `visitAccount` 1 shows the earnings functions. */
+export const getAccountSwitch = () => get<{ visitAccount: number | string }>('/agent/get-account-switch')
 
-export const addLog = (data: Record<string, unknown>, owner = false) =>
-  appRequest({ url: owner ? '/xcx-owner/add-log' : '/house-log/add', method: 'POST', data })
+export const addLog = (data: TrackingRecord, owner = false) => postJson(owner ? '/xcx-owner/add-log' : '/house-log/add', data)
 
-export const textAddLog = (data: { type: unknown; agentId: unknown; content: unknown }) => appRequest({ url: '/test/add-log', method: 'POST', data })
+export const textAddLog = (data: { type: unknown; agentId: unknown; content: unknown }) => postJson('/test/add-log', data)
 
-export const login = (data: Record<string, unknown>) => appRequest({ url: '/agent/login', method: 'POST', data, header: FORM_HEADER, unToken: true })
+export const login = (data: Record<string, unknown>) => postForm('/agent/login', data, { unToken: true })
 
-export const mqttInfo = () => appRequest({ url: '/mqtt/get-params' })
+export const mqttInfo = () => get<{ params: MqttParams }>('/mqtt/get-params')
 
 function isLocalAddress(href: string) {
   try {
@@ -40,12 +48,12 @@ function randomState() {
 }
 
 /**
- * For pages opened as web pages inside WeChat: resolves true when the agent's profile is
- * complete (or on a local address); otherwise starts the WeChat web sign-in and resolves false.
+ * For pages opened as web pages inside WeChat: resolves true when the agent's profile (the
+ * store's record, passed in) is complete, or on a local address; otherwise starts the WeChat
+ * web sign-in and resolves false.
  */
-export async function judgeUserInfoComplete(): Promise<boolean> {
+export async function judgeUserInfoComplete(agent: Pick<AgentInfo, 'avatar' | 'nickname'>): Promise<boolean> {
   const here = location.href().split('#')[0].split('?')[0]
-  const agent = useAgentStore().agentInfo
   if ((agent.avatar && agent.nickname) || isLocalAddress(here)) return true
   const config = await getConfig()
   const state = randomState()

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { installStack } from '@/platform/navigation'
 import type { PageStack } from '@/platform/pageStack'
-import { signIn, requestsTo } from '@/platform/testing'
+import { signIn, requestsTo } from '@/testing'
 import { Tracking, lib } from './log'
 
 // Tracking reads only the top page's route; a stand-in stack keeps these cases small.
@@ -91,7 +91,7 @@ describe('Tracking.push looks the action up under the page key of the top page',
 
   it('ignores a refused or failed send', async () => {
     onTop('pages/index/index')
-    const { fakes } = await import('@/platform/testing')
+    const { fakes } = await import('@/testing')
     fakes().standIn.state.faults.set('/house-log/add', { drop: true })
     expect(() => new Tracking().push('浏览')).not.toThrow()
     await settle()

@@ -1,5 +1,4 @@
 import { getCurrentPages } from '@/platform'
-import { addLog } from '@/api/systemApi'
 
 /** One action of a page: the log type id sent to the service and the name pages pass. */
 export interface LogTypeEntry {
@@ -122,6 +121,16 @@ export const lib: LogTypeTable = {
   selfAudit: [e(429, '自行核实联系业主'), e(430, '自行核实提交平台确认')],
 }
 
+/** Sends one record; `owner` records go to the owner endpoint. The app hands in its tracking endpoint at start. */
+export type TrackingSender = (record: TrackingRecord, owner: boolean) => Promise<unknown>
+
+let defaultSender: TrackingSender | undefined
+
+/** The sender of every `Tracking` made without one of its own. */
+export function setTrackingSender(send: TrackingSender | undefined) {
+  defaultSender = send
+}
+
 /** The route tracking reads when no page is open yet. */
 const NO_PAGE_ROUTE = '/index/index'
 
@@ -136,6 +145,12 @@ export function lookUp(route: string, value: string): LogTypeEntry | undefined {
 
 /** The tracking object: pages name an action in words and it sends the action's numbered record. */
 export class Tracking {
+  private readonly send: TrackingSender | undefined
+
+  constructor(send?: TrackingSender) {
+    this.send = send
+  }
+
   push(value = '', data: Record<string, unknown> = {}): void {
     const pages = getCurrentPages()
     const route = pages.length ? pages[pages.length - 1].route : NO_PAGE_ROUTE
@@ -147,8 +162,14 @@ export class Tracking {
       return
     }
     const record: TrackingRecord = { logTypeId: entry.type, ...fields }
+    const send = this.send ?? defaultSender
+    if (!send) return
     // Fire and forget: a failed record must never disturb the page.
-    addLog(record, !!entry.unToken).catch(() => undefined)
+    try {
+      send(record, !!entry.unToken).catch(() => undefined)
+    } catch {
+      // A sender that throws at once is a failed record too.
+    }
   }
 
   error(err: unknown): void {

@@ -174,7 +174,7 @@ describe('credentials', () => {
 describe('the home feed’s live-message start', () => {
   it('asks for the parameters once, makes one client into the global mqtt and stores messages through onMessageInfo', async () => {
     const { globalData } = await import('@/appData')
-    const { fakes, signIn, requestsTo } = await import('@/platform/testing')
+    const { fakes, signIn, requestsTo } = await import('@/testing')
     fakes().standIn.state.extra.set('mqttBroker', { host: '127.0.0.1', port: broker.port })
     signIn(1001)
     let subscriptions = 0

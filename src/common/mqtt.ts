@@ -1,7 +1,6 @@
 import { markRaw } from 'vue'
 import type { IClientOptions, MqttClient as LibClient } from 'mqtt'
-import { globalData, onMessageInfo } from '@/appData'
-import { mqttInfo } from '@/api/systemApi'
+import type { Envelope } from '@/types/request'
 
 /** What the platform service issues for the live messages (GET "/mqtt/get-params"). Holds a password: never log it. */
 export interface MqttParams {
@@ -159,14 +158,31 @@ export interface LiveMessageHolder {
   mqttParams?: MqttParams | null
 }
 
+/** What the live-message start needs of the app: the parameter endpoint, the global slot of the client, the message callback. */
+export interface LiveMessageHost {
+  fetchParams: () => Promise<Envelope<{ params: MqttParams }>>
+  /** The client of the process (the global `mqtt`), if one was made. */
+  current: () => unknown
+  keep: (client: MqttClient) => void
+  onMessage: MessageCallback
+}
+
+let host: LiveMessageHost | undefined
+
+/** The app hands in its side of the live messages at start. */
+export function setLiveMessageHost(next: LiveMessageHost | undefined) {
+  host = next
+}
+
 /** The home feed's live-message start: one client per process, into the global `mqtt`. */
 export async function startLiveMessages(holder: LiveMessageHolder): Promise<void> {
-  if (globalData.mqtt) return
+  const h = host
+  if (!h || h.current()) return
   if (!holder.mqttParams?.host) {
-    const res = await mqttInfo().catch(() => ({ ok: false, params: undefined }))
+    const res = await h.fetchParams().catch(() => ({ ok: false, params: undefined }))
     if (res.ok !== true || !res.params) return
-    holder.mqttParams = res.params as MqttParams
+    holder.mqttParams = res.params
   }
-  if (globalData.mqtt) return
-  globalData.mqtt = markRaw(new MqttClient(holder.mqttParams as MqttParams, onMessageInfo))
+  if (h.current()) return
+  h.keep(markRaw(new MqttClient(holder.mqttParams, h.onMessage)))
 }

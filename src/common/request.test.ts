@@ -1,9 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteResolver } from '@/platform/pageStack'
-import appRequest, { oauthCodeStep, OAUTH_STATE_KEY, setToken } from './request'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
-import { globalData } from '@/appData'
+import appRequest, { get, handledBy, oauthCodeStep, OAUTH_STATE_KEY, postForm, postJson } from './request'
+import { setToken } from './auth'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { globalData, setGlobal } from '@/appData'
 import { useAgentStore } from '@/store'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -89,7 +90,7 @@ describe('appRequest: sign-in token and redirects', () => {
     await onPage('/pages/index/index')
     fakes().storage.set('token', 'T')
     fakes().storage.set('eeToken', 'E')
-    globalData.eeId = eeId
+    setGlobal('eeId', eeId)
     answer('/x', { ok: true }, status)
     expect(await appRequest({ url: '/x' })).toEqual({})
     expect(fakes().storage.get(key)).toBe('')
@@ -132,6 +133,41 @@ describe('appRequest: answers', () => {
     await sleep(250)
     await m!.flush()
     expect(routes()).toEqual(expected)
+  })
+
+  it.each([
+    // code, current page, what the layer says it did
+    [38, 'pages/index/index', 'bindTel'],
+    [38, 'pages/bindCorp/bindCorp', null],
+    [37, 'pages/subZone/subZone', 'bindCorp'],
+    [37, 'pages/initZone/initZone', null],
+    [43, 'pages/subZone/subZone', 'mainZone'],
+    [43, 'pages/initZone/initZone', null],
+    [20, 'pages/initZone/initZone', 'earnings'],
+    [99, 'pages/index/index', null],
+  ])('says what it did with code %i on %s', async (code, page, did) => {
+    signIn()
+    await onPage('/' + page)
+    answer('/x', { ok: false, code, msg: 'no' })
+    const body = await appRequest({ url: '/x' })
+    expect(handledBy(body)).toBe(did)
+    // What the layer did is not in the body: a copy of it carries nothing.
+    expect(handledBy({ ...body })).toBeNull()
+    await sleep(250)
+  })
+
+  it.each([
+    ['a refused token', () => answer('/x', { ok: true }, 401), 'pages/index/index', 'signIn'],
+    ['a refused token on the sign-in page', () => answer('/x', { ok: true }, 403), 'pages/login/index', null],
+    ['a refusal sent without a token', () => fakes().storage.remove('token'), 'pages/index/index', 'signIn'],
+    ['an answer that is ok', () => answer('/x', { ok: true, code: 38 }), 'pages/index/index', null],
+  ])('says "signIn" only when it sent the user to sign in: %s', async (_n, arrange, page, did) => {
+    signIn()
+    await onPage('/' + page)
+    answer('/x', { ok: false, code: 5 })
+    arrange()
+    expect(handledBy(await appRequest({ url: '/x' }))).toBe(did)
+    await sleep(250)
   })
 
   it('opens the telephone binding with the current route in its query', async () => {
@@ -197,6 +233,32 @@ describe('appRequest: answers', () => {
     expect(requestsTo('/agent/switch-house-report')[0].headers['content-type']).toContain('x-www-form-urlencoded')
     expect(requestsTo('/agent/switch-house-report')[0].body).toEqual({ houseReport: '1' })
     expect(requestsTo('/house-log/add')[0].body).toEqual({ logTypeId: 3 })
+  })
+})
+
+describe('the request helpers', () => {
+  it.each([
+    ['get', () => get('/x', { a: 1, b: 'two' }), 'GET', undefined, { a: '1', b: 'two' }],
+    ['postForm', () => postForm('/x', { a: 1 }), 'POST', 'application/x-www-form-urlencoded', { a: '1' }],
+    ['postJson', () => postJson('/x', { a: 1, list: [1] }), 'POST', 'application/json', { a: 1, list: [1] }],
+  ])('%s sends its data the way its name says', async (_n, call, method, type, sent) => {
+    signIn()
+    answer('/x', { ok: true })
+    await call()
+    const r = requestsTo('/x')[0]
+    expect(r.method).toBe(method)
+    if (type) expect(r.headers['content-type']).toContain(type)
+    expect(method === 'GET' ? r.query : r.body).toEqual(sent)
+  })
+
+  it('passes unToken and extra header fields through, the form header staying a form header', async () => {
+    answer('/x', { ok: true })
+    await postForm('/x', { a: 1 }, { unToken: true, header: { 'X-Trace': 't1' } })
+    const r = requestsTo('/x')[0]
+    expect(r.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(r.headers['x-trace']).toBe('t1')
+    // No token stored, and no sign-in redirect for a call marked unToken.
+    expect(globalData.isFlash).toBe(false)
   })
 })
 

@@ -1,9 +1,10 @@
 import { http, storage, runtime, redirectTo, navigateTo, switchTab, currentRoute, type HttpResponse } from '@/platform'
 import { dropAddressParams } from '@/platform/navigation'
-import { globalData } from '@/appData'
+import { pageUrl } from '@/pages'
 import { appConfig, settings } from './config'
+import { getToken, setToken, tokenKey } from './auth'
 import { debounce, GetQueryString } from './utils'
-import type { RequestOptions, ResponseEnvelope } from '@/types/request'
+import type { EmptyPayload, Envelope, RequestOptions } from '@/types/request'
 
 /** The header of a form post; other posts send JSON. */
 export const FORM_HEADER: Readonly<Record<string, string>> = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -13,37 +14,35 @@ export const baseUrl = () => (appConfig.appDevENV ? settings.apiBaseTest : setti
 /** Storage key of the random `state` that the web sign-in carries out and back. */
 export const OAUTH_STATE_KEY = 'wxOauthState'
 
-type TokenListener = (key: string, value: string) => void
-const tokenListeners: TokenListener[] = []
+// The filter bar still takes removeToken from here.
+export { removeToken } from './auth'
 
-/** Called whenever a sign-in token is stored or blanked (the store drops the former agent then). */
-export function onTokenChange(fn: TokenListener) {
-  tokenListeners.push(fn)
+/** What this layer did about an answer: the page it opened or is about to open. */
+export type Handled = 'signIn' | 'earnings' | 'bindTel' | 'bindCorp' | 'mainZone'
+
+// Kept beside the answer rather than in it: nothing the service sends can pose as a handled answer.
+const handledAnswers = new WeakMap<object, Handled>()
+
+/**
+ * What the layer did about this answer, so that a page shows its own message only for a refusal
+ * nobody has acted on. Null for an answer the layer left alone (also a copy of an answer).
+ */
+export function handledBy(answer: unknown): Handled | null {
+  return answer !== null && typeof answer === 'object' ? (handledAnswers.get(answer) ?? null) : null
 }
 
-export function tokenKey(): 'token' | 'eeToken' {
-  const id = globalData.eeId
-  return id !== null && id !== undefined && id !== '' ? 'eeToken' : 'token'
-}
+const signInListeners = new Set<() => void>()
 
-/** Stores (or blanks, with an empty text) a sign-in token and tells the listeners. */
-export function setToken(value: string, key: string = tokenKey()) {
-  const before = storage.get<string>(key) ?? ''
-  storage.set(key, value)
-  if (before !== value) for (const fn of tokenListeners) fn(key, value)
-}
-
-/** Removes the stored token (the filter bar's refusal path). */
-export function removeToken() {
-  const before = storage.get<string>('token') ?? ''
-  storage.remove('token')
-  if (before) for (const fn of tokenListeners) fn('token', '')
+/** Called on every sign-in redirect, also on the sign-in page itself (the app data sets `isFlash` by it). */
+export function onSignInRedirect(fn: () => void): () => void {
+  signInListeners.add(fn)
+  return () => void signInListeners.delete(fn)
 }
 
 const signInReplace = debounce(() => {
   // Checked when the replace fires: the sign-in page may have opened meanwhile.
   if (currentRoute().includes('login')) return
-  redirectTo('/pages/login/index').then(
+  redirectTo(pageUrl('login/index')).then(
     () => runtime.closeSplash(),
     () => undefined,
   )
@@ -53,51 +52,59 @@ const codeOpen = debounce((url: string) => {
   navigateTo(url).catch(() => undefined)
 }, 200)
 
-function signInRedirect() {
-  globalData.isFlash = true
-  if (currentRoute().includes('login')) return
+/** True when the sign-in page is on its way (not when it is already the current page). */
+function signInRedirect(): boolean {
+  for (const fn of [...signInListeners]) fn()
+  if (currentRoute().includes('login')) return false
   signInReplace()
+  return true
 }
 
-const codeRoutes: Record<number, { skip: string[]; open: (route: string) => void }> = {
-  20: { skip: [], open: () => void switchTab('/pages/task/task').catch(() => undefined) },
-  38: { skip: ['bindTel', 'bindCorp'], open: (route) => codeOpen('/pages/bindTel/bindTel?url=' + route) },
-  37: { skip: ['bindTel', 'initZone', 'bindCorp', 'recommendOwner'], open: (route) => codeOpen('/pages/bindCorp/bindCorp?url=' + route) },
-  43: { skip: ['initZone', 'recommendOwner'], open: () => codeOpen('/pages/initZone/initZone') },
+const codeRoutes: Record<number, { does: Handled; skip: string[]; open: (route: string) => void }> = {
+  20: { does: 'earnings', skip: [], open: () => void switchTab(pageUrl('task/task')).catch(() => undefined) },
+  38: { does: 'bindTel', skip: ['bindTel', 'bindCorp'], open: (route) => codeOpen(pageUrl('bindTel/bindTel', { url: route })) },
+  37: { does: 'bindCorp', skip: ['bindTel', 'initZone', 'bindCorp', 'recommendOwner'], open: (route) => codeOpen(pageUrl('bindCorp/bindCorp', { url: route })) },
+  43: { does: 'mainZone', skip: ['initZone', 'recommendOwner'], open: () => codeOpen(pageUrl('initZone/initZone')) },
 }
 
 /** A body that is null, not a record or not JSON reads as an empty record, so the caller's `ok` test fails. */
-export function asEnvelope(data: unknown): ResponseEnvelope {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ResponseEnvelope) : {}
+export function asEnvelope<T extends object>(data: Envelope<T>): Envelope<T>
+export function asEnvelope<T extends object = EmptyPayload>(data: unknown): Envelope<T>
+export function asEnvelope(data: unknown): Envelope {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope) : {}
 }
 
-function handleCodes(body: ResponseEnvelope) {
+function handleCodes(body: Envelope): Handled | null {
   const action = codeRoutes[Number(body.code)]
-  if (!action) return
+  if (!action) return null
   const route = currentRoute()
-  if (action.skip.some((name) => route.includes(name))) return
+  if (action.skip.some((name) => route.includes(name))) return null
   action.open(route)
+  return action.does
 }
 
-/** Sends one request to the platform service with the sign-in token; see RequestOptions. */
-export default function appRequest(options: RequestOptions): Promise<ResponseEnvelope> {
+/**
+ * Sends one request to the platform service with the sign-in token; see RequestOptions. Resolves
+ * with the answer's body typed by the endpoint's payload `T`; the caller tests `ok`.
+ */
+export default function appRequest<T extends object = EmptyPayload>(options: RequestOptions): Promise<Envelope<T>> {
   const { url, method, data, header, unToken, success, fail, ...rest } = options
   const key = tokenKey()
-  const token = storage.get<string>(key) || ''
-  if (!token && !unToken) signInRedirect()
+  const token = getToken(key)
+  const sentToSignIn = !token && !unToken && signInRedirect()
   const request = http.request({
     ...rest,
     url: baseUrl() + url,
     method: (method || 'GET').toUpperCase(),
     data,
-    header: { token: String(token), ...(header || {}) },
+    header: { token, ...(header || {}) },
   })
 
   if (success && fail) {
     return request.then(
       (res) => {
         success(res)
-        return asEnvelope(res.data)
+        return asEnvelope<T>(res.data)
       },
       (err) => {
         fail(err)
@@ -109,13 +116,35 @@ export default function appRequest(options: RequestOptions): Promise<ResponseEnv
   return request.then((res: HttpResponse) => {
     if (res.statusCode === 401 || res.statusCode === 403) {
       setToken('', key)
-      signInRedirect()
-      return {}
+      const refused: Envelope<T> = {}
+      if (signInRedirect()) handledAnswers.set(refused, 'signIn')
+      return refused
     }
-    const body = asEnvelope(res.data)
-    if (body.ok !== true) handleCodes(body)
+    const body = asEnvelope<T>(res.data)
+    if (body.ok !== true) {
+      const did = handleCodes(body) ?? (sentToSignIn ? 'signIn' : null)
+      if (did) handledAnswers.set(body, did)
+    }
     return body
   })
+}
+
+/** Options of one call beside its address and data: `unToken`, extra header fields, pass-through fields. */
+export type CallOptions = Omit<RequestOptions, 'url' | 'method' | 'data' | 'success' | 'fail'>
+
+/** GET with the data in the query. */
+export function get<T extends object = EmptyPayload>(url: string, query?: object, opts: CallOptions = {}) {
+  return appRequest<T>({ ...opts, url, method: 'GET', data: query })
+}
+
+/** POST with the data as form fields. */
+export function postForm<T extends object = EmptyPayload>(url: string, data?: object, opts: CallOptions = {}) {
+  return appRequest<T>({ ...opts, url, method: 'POST', data, header: { ...FORM_HEADER, ...(opts.header ?? {}) } })
+}
+
+/** POST with the data as JSON. */
+export function postJson<T extends object = EmptyPayload>(url: string, data?: object, opts: CallOptions = {}) {
+  return appRequest<T>({ ...opts, url, method: 'POST', data })
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { reactive } from 'vue'
 import fc from 'fast-check'
 import { throttle, debounce, deepClone, getJoinString, GetQueryString, DEFAULT_DEBOUNCE_WAIT, positiveId } from './utils'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 
 afterEach(() => {
   vi.useRealTimers()

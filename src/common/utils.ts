@@ -84,13 +84,5 @@ export function GetQueryString(name: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(q, name) ? q[name] : undefined
 }
 
-/**
- * An id from a link, a notification or the service that will go into an address: a positive
- * whole number (number or digits), returned as its plain digits; anything else gives null.
- */
-export function positiveId(value: unknown): string | null {
-  const text = typeof value === 'number' ? (Number.isSafeInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d{1,16}$/.test(text)) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? String(n) : null
-}
+/** The listing detail's texts still check ids by this name; it is the service-value reader `id`. */
+export { id as positiveId } from './wire'

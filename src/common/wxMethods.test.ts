@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { wxLogin } from './wxMethods'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 
 const linkResult = () => new Promise<boolean>((resolve) => void wxLogin(resolve))
 

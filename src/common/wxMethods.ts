@@ -1,6 +1,15 @@
 import { wechat, type WebShareOptions } from '@/platform'
-import { addAPPOpenid } from '@/api/appLoginApi'
 import { APP_NAME } from '@/pages'
+import type { Envelope } from '@/types/request'
+
+/** Sends the agent's WeChat app identity to the account (the login API's `addAPPOpenid`, handed in at start). */
+export type OpenidLink = (appOpenid: string) => Promise<Envelope>
+
+let linkOpenid: OpenidLink | undefined
+
+export function setOpenidLink(link: OpenidLink | undefined) {
+  linkOpenid = link
+}
 
 /**
  * Links the agent's WeChat app identity to the account before a payment or a withdrawal.
@@ -11,7 +20,8 @@ export async function wxLogin(callback: (linked: boolean) => void): Promise<void
   let linked = false
   try {
     const auth = await wechat.login()
-    const res = await addAPPOpenid(auth.openid)
+    if (!linkOpenid) throw new Error('no link endpoint')
+    const res = await linkOpenid(auth.openid)
     linked = res.code === 1
   } catch {
     linked = false

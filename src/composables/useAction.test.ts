@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useAction, NO_ANSWER_TEXT } from './useAction'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

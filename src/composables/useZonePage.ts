@@ -1,6 +1,8 @@
 import { ref } from 'vue'
-import { getCurrentPages, navigateBack, onLoad, onUnload, redirectTo, switchTab, ui } from '@/platform'
-import { globalData } from '@/appData'
+import { navigateBackOr, onLoad, onUnload, redirectTo, switchTab, ui } from '@/platform'
+import { setGlobal } from '@/appData'
+import { HOME_PAGE, pageUrl } from '@/pages'
+import { handledBy } from '@/common/request'
 import { agentBaseInfo } from '@/api/agentApi'
 import { openDistrict as requestOpenDistrict } from '@/api/sectionSearchApi'
 import { getZoneList, setSubZone, subZone, SERVED_CITY_ID } from '@/api/subZoneApi'
@@ -71,7 +73,6 @@ export function districtTitle(item: DistrictItem, allAsName: boolean): string {
 export const MAX_MAIN_ZONES = 3
 const TOAST_MS = 2000
 /** Codes after which the request layer has already opened a page; it leaves the main-zone page for 37 and 43. */
-const REDIRECT_CODES = { sub: new Set([20, 37, 38, 43]), main: new Set([20, 38]) }
 
 export type ZonePageKind = 'sub' | 'main'
 
@@ -158,16 +159,15 @@ export function useZonePage(kind: ZonePageKind) {
     if (res.status === undefined || res.status === null || res.status === '' || ![0, 1, 2].includes(status)) return false
     if (status === 2) {
       toast('今日已修改1次，明天再来吧', TOAST_MS)
-      later(() => void switchTab('/pages/agentCenter/agentCenter').catch(() => undefined))
+      later(() => void switchTab(pageUrl('agentCenter/agentCenter')).catch(() => undefined))
       return true
     }
     toast('保存成功', TOAST_MS)
-    globalData.isFlash = true
-    if (status === 1) later(() => void redirectTo('/pages/bindCorp/bindCorp').catch(() => undefined))
+    setGlobal('isFlash', true)
+    if (status === 1) later(() => void redirectTo(pageUrl('bindCorp/bindCorp')).catch(() => undefined))
     else
       later(() => {
-        if (getCurrentPages().length > 1) void navigateBack()
-        else void switchTab('/pages/index/index').catch(() => undefined)
+        void navigateBackOr(HOME_PAGE)
       })
     return true
   }
@@ -181,7 +181,7 @@ export function useZonePage(kind: ZonePageKind) {
       if (res.ok === true) {
         if (kind === 'sub') toast('保存成功', TOAST_MS)
         else left = settleMain(res)
-      } else if (res.msg && !REDIRECT_CODES[kind].has(Number(res.code))) {
+      } else if (res.msg && !handledBy(res)) {
         toast(String(res.msg))
       }
     },

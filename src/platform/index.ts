@@ -10,6 +10,7 @@ export { windowTitle, useWindowTitle, type WindowTitlePort } from './windowTitle
 export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatFailure, type WechatPayOrder, type WechatShareOptions, type WebShareOptions } from './wechat'
 export { events } from './events'
 export { EventChannel } from './eventChannel'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentRoute } from './navigation'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOr, getCurrentPages, currentRoute } from './navigation'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, useOpenerEventChannel, usePage } from './page'
 export type { PageQuery } from './pageStack'
+export { configurePlatform, platformSettings, type PlatformSettings } from './settings'

@@ -23,6 +23,11 @@ export const redirectTo = (url: string) => withStack((s) => s.redirectTo(url))
 export const reLaunch = (url: string) => withStack((s) => s.reLaunch(url))
 export const switchTab = (url: string) => withStack((s) => s.switchTab(url))
 export const navigateBack = (delta = 1) => withStack((s) => s.navigateBack(delta))
+/**
+ * Back one page, or — when nothing lies below (a page opened from a link, or after a reload) —
+ * a switch to the tab `home`.
+ */
+export const navigateBackOr = (home: string) => withStack((s) => (s.getCurrentPages().length > 1 ? s.navigateBack(1) : s.switchTab(home)))
 /** The pages of the stack, bottom first; routes without the leading slash. Empty before the first page. */
 export const getCurrentPages = () => (installed ? installed.getCurrentPages() : [])
 /** The route of the top page, or an empty text before the first page exists. */

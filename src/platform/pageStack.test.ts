@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountStack, type MountedStack } from './testing'
+import { mountStack, type MountedStack } from '@/testing'
 import { onLoad, onShow, onHide, onUnload, useOpenerEventChannel, usePage } from './page'
 import type { RouteResolver, StackRoute } from './pageStack'
 

@@ -1,5 +1,5 @@
 import { makePort } from './port'
-import { settings } from '@/common/config'
+import { platformSettings } from './settings'
 
 /** A click or receipt of the device push service. iOS events may carry `aps`; a receipt has its kind in `type`. */
 export interface PushEvent {
@@ -83,6 +83,6 @@ export function createDevPush(target: Record<string, unknown> = window as unknow
   }
 }
 
-const port = makePort<PushPort>(() => (settings.pushImpl === 'dev' ? createDevPush() : createBrowserPush()))
+const port = makePort<PushPort>(() => (platformSettings().pushImpl === 'dev' ? createDevPush() : createBrowserPush()))
 export const push = port.facade
 export const usePush = port.use

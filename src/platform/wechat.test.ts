@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createBrowserWechat, createDevWechat } from './wechat'
 import { appWXLogin } from '@/api/appLoginApi'
-import { requestsTo } from '@/platform/testing'
+import { requestsTo } from '@/testing'
 
 describe('WeChat port', () => {
   it('a browser is a phone without WeChat: sign-in, pay and share are refused', async () => {

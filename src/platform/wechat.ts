@@ -1,6 +1,6 @@
 import { makePort } from './port'
 import { http } from './http'
-import { settings } from '@/common/config'
+import { platformSettings } from './settings'
 
 /** What the WeChat app's sign-in yields: the union identity, the app identity and a one-time code. */
 export interface WechatAuthResult {
@@ -82,8 +82,9 @@ export function createDevWechat(options: { authUrl: string; unionId: string }): 
   }
 }
 
-const port = makePort<WechatPort>(() =>
-  settings.wechatImpl === 'dev' ? createDevWechat({ authUrl: settings.wechatDevAuth, unionId: settings.wechatDevUnionId }) : createBrowserWechat(),
-)
+const port = makePort<WechatPort>(() => {
+  const s = platformSettings()
+  return s.wechatImpl === 'dev' ? createDevWechat({ authUrl: s.wechatDevAuth, unionId: s.wechatDevUnionId }) : createBrowserWechat()
+})
 export const wechat = port.facade
 export const useWechat = port.use

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useAgentStore, useGlobalStore, useHomeStore } from '@/store'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 import { globalData } from '@/appData'
 import { appConfig } from '@/common/config'
 
@@ -25,6 +25,24 @@ describe('agent/getAgentInfo', () => {
     expect(globalData.isOne).toBe(false)
     expect(globalData.visitAccount).toBe(1)
     expect(globalData.list.map((t) => t.text)).toEqual(['房源', '赚钱', '我的'])
+  })
+
+  it.each([
+    ['answered', () => undefined, 1, ['房源', '赚钱', '我的']],
+    ['refused', () => fakes().standIn.state.faults.set('/agent/get-account-switch', { body: { ok: false, code: 5 } }), undefined, ['房源', '我的']],
+    ['without an answer', () => fakes().standIn.state.faults.set('/agent/get-account-switch', { drop: true }), undefined, ['房源', '我的']],
+  ])('shares one account switch per start between its readers and the first refresh when %s', async (_n, arrange, visitAccount, tabs) => {
+    signIn(1001)
+    arrange()
+    globalData.isOne = true
+    const store = useAgentStore()
+    const first = await Promise.all([store.accountSwitch(), store.accountSwitch()])
+    await store.getAgentInfo()
+    expect(await store.accountSwitch()).toBe(first[0])
+    expect(first[1]).toBe(first[0])
+    expect(first[0]).toBe(visitAccount)
+    expect(requestsTo('/agent/get-account-switch')).toHaveLength(1)
+    expect(globalData.list.map((t) => t.text)).toEqual(tabs)
   })
 
   it.each([

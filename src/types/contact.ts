@@ -41,8 +41,8 @@ export interface HouseNumber {
   cellType?: number | string
 }
 
-/** The answer of POST "/house/get-house-number". */
-export interface HouseNumberAnswer extends ResponseEnvelope {
+/** The payload of POST "/house/get-house-number". */
+export interface HouseNumberPayload {
   /** 1 granted; 2 no calling number; 3 membership expired; 4, 5 daily limit; 6 first-viewer protection; 7, 8, 9 priority period. */
   status?: number | string
   isCall?: Flag | ''
@@ -61,13 +61,20 @@ export interface HouseNumberAnswer extends ResponseEnvelope {
   houseId?: Id
 }
 
-/** The answer of a relay-number request. */
-export interface VirtualNumberResult extends ResponseEnvelope {
+/** The answer of POST "/house/get-house-number". */
+export interface HouseNumberAnswer extends ResponseEnvelope, HouseNumberPayload {}
+
+/** The payload of a relay-number request. */
+export interface VirtualNumberPayload {
   tel?: string
   /** Seconds the relay binding lives. */
   timeout?: number | string
+  /** 2 the contacts of the day are spent; 3 the calling number must be bound first. */
   status?: number | string
 }
+
+/** The answer of a relay-number request. */
+export interface VirtualNumberResult extends ResponseEnvelope, VirtualNumberPayload {}
 
 /** What a popup needs of the tracking object: an action name and the page's data. */
 export interface TrackingLike {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import PagedList from './PagedList.vue'
 import { usePagedList, type LoaderAnswer } from '@/composables/usePagedList'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 
 type Row = { id: number }
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import bottomPopup from './bottomPopup.vue'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 
 type Popup = { open(): void; close(report?: boolean): void }
 

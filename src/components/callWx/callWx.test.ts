@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import callWx from './callWx.vue'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 
 const sheetShown = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'customerPopup' }).props('serviceShow')
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 import memberExpiredPop from './memberExpiredPop.vue'
 
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => `/files/avatar/${i}.png`)

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest'
-import { mountStack, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, signIn, type MountedStack } from '@/testing'
 import { globalData, initTabbar } from '@/appData'
 import { placeholderBar } from './placeholderRules'
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import scrollList from './scrollList.vue'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(scrollList, {

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import tabbar from './tabbar.vue'
 import appNavBar from '../appNavBar/appNavBar.vue'
-import { mountStack, type MountedStack } from '@/platform/testing'
+import { mountStack, type MountedStack } from '@/testing'
 import type { RouteResolver, StackRoute } from '@/platform/pageStack'
 import { globalData, initTabbar } from '@/appData'
 

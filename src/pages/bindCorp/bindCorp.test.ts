@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
@@ -273,5 +273,18 @@ describe('company binding: the pick', () => {
     await vi.advanceTimersByTimeAsync(2500)
     await settle()
     expect(routes()).toEqual(['pages/houseDetailShare/houseDetailShare', 'pages/houseNote/houseNote'])
+  })
+})
+
+describe('company binding: "取消"', () => {
+  it.each([
+    ['opened over another page: back to it', async () => open(), ['pages/houseDetailShare/houseDetailShare']],
+    ['opened alone from a link: the listings tab', async () => void (m = await mountStack({ start: '/pages/bindCorp/bindCorp' })), ['pages/index/index']],
+  ])('%s', async (_n, arrange, after) => {
+    await arrange()
+    frame().querySelector<HTMLElement>('.van-search__action')!.click()
+    await m.flush()
+    expect(routes()).toEqual(after)
+    expect(requestsTo('/agent/edit-corp')).toHaveLength(0)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { storage } from '@/platform'
 import { useAgentStore } from '@/store'
 import { globalData } from '@/appData'

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { phoneDigits } from './phoneInput'
-import { mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 
 describe('phoneDigits', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
 import { useAgentStore } from '@/store/modules/agent'

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { events, storage } from '@/platform'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'

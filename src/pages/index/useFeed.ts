@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, push, storage, system, ui } from '@/platform'
 import appRequest, { FORM_HEADER } from '@/common/request'
 import { deepClone } from '@/common/utils'
-import { globalData } from '@/appData'
+import { globalData, setGlobal } from '@/appData'
 import { router } from '@/router'
 import { useAgentStore } from '@/store'
 import { pageHose } from '@/api/houseFeedApi'
@@ -233,7 +233,7 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
 
   onShow(() => {
     if (globalData.isFlash) {
-      globalData.isFlash = false
+      setGlobal('isFlash', false)
       void initPage()
     }
     void agentStore.getAgentInfo()

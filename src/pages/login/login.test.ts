@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mountStack, fakes, requestsTo, createFakeSystem, type MountedStack } from '@/platform/testing'
+import { mountStack, fakes, requestsTo, createFakeSystem, type MountedStack } from '@/testing'
 import { useSystem } from '@/platform/system'
 import { storage } from '@/platform'
 import { useAgentStore } from '@/store'

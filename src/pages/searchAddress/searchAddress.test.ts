@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { placeSearchUrl, HISTORY_KEYS } from './components/placeSearch'
 
 const ROUTE = 'pages/searchAddress/searchAddress'

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { MAIN_ZONE_CHANGED } from '../../../stand-in/routes/city'
 

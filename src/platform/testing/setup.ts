@@ -1,5 +1,5 @@
 import { afterAll, beforeEach } from 'vitest'
-import { installFakes } from './index'
+import { installFakes } from '@/testing'
 
 beforeEach(() => {
   installFakes()

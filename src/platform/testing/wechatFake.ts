@@ -1,12 +1,13 @@
 import type { WechatAuthResult, WechatPort, WechatPayOrder, WechatShareOptions, WebShareOptions } from '../wechat'
-import type { StandIn } from '../../../stand-in/app'
-import { wechatSignIn } from '../../../stand-in/routes/signin'
+
+/** How the fake signs a union id in: a result, or null when the service knows no such WeChat user. */
+export type FakeWechatSignIn = (unionId: string) => WechatAuthResult | null | undefined
 
 /**
- * WeChat on a test phone: by default it signs in as the stand-in's fixture agent 1001 with a
- * one-time code that the stand-in issued; `answer` makes it refuse or yield a chosen result.
+ * WeChat on a test phone: by default it signs `unionId` in through `signIn` (the app's test kit
+ * passes the stand-in's, which issues a one-time code); `answer` makes it refuse or yield a chosen result.
  */
-export function createFakeWechat(standIn: StandIn) {
+export function createFakeWechat(signIn: FakeWechatSignIn = () => undefined) {
   const fake = {
     calls: [] as Array<{ op: string; args: unknown[] }>,
     unionId: 'union-agent-1001',
@@ -17,7 +18,7 @@ export function createFakeWechat(standIn: StandIn) {
       const a = fake.answer
       if (a instanceof Error) throw { errMsg: 'login:fail ' + a.message }
       if (a) return a as WechatAuthResult
-      const auth = wechatSignIn(standIn.state, fake.unionId)
+      const auth = signIn(fake.unionId)
       if (!auth) throw { errMsg: 'login:fail 授权失败' }
       return auth
     },

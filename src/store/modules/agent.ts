@@ -1,11 +1,13 @@
 import { defineStore } from 'pinia'
-import { getActivePinia } from 'pinia'
 import { requestAgentInfo } from '@/api/agentApi'
 import { getAccountSwitch } from '@/api/systemApi'
 import { appConfig } from '@/common/config'
-import { onTokenChange } from '@/common/request'
-import { globalData, initTabbar } from '@/appData'
+import { count, list, record } from '@/common/wire'
+import { globalData, initTabbar, setGlobal } from '@/appData'
 import type { AgentInfo } from '@/types/agent'
+
+// The account switch of this start, shared by every reader; a new store is a new start.
+const accountSwitches = new WeakMap<object, Promise<unknown>>()
 
 export const useAgentStore = defineStore('agent', {
   state: () => ({
@@ -18,11 +20,31 @@ export const useAgentStore = defineStore('agent', {
       this.agentInfo = info
     },
     setAgentNum(data: { avatarList?: unknown; activeAgentNumber?: unknown }) {
-      this.avatarList = Array.isArray(data?.avatarList) ? (data.avatarList as string[]) : []
-      this.activeAgentNumber = Number(data?.activeAgentNumber) || 0
+      this.avatarList = list<string>(data?.avatarList)
+      this.activeAgentNumber = count(data?.activeAgentNumber)
     },
     getAgentNum(data: { avatarList?: unknown; activeAgentNumber?: unknown }) {
       this.setAgentNum(data)
+    },
+    /**
+     * The account switch (`visitAccount`), asked once per start and shared by every reader: it is
+     * stored in the global `visitAccount` and the tab list is adjusted. A failed ask reads as off
+     * until the next start.
+     */
+    accountSwitch(): Promise<unknown> {
+      let asked = accountSwitches.get(this)
+      if (!asked) {
+        asked = getAccountSwitch().then(
+          (r) => {
+            setGlobal('visitAccount', r.visitAccount)
+            initTabbar()
+            return r.visitAccount
+          },
+          () => undefined,
+        )
+        accountSwitches.set(this, asked)
+      }
+      return asked
     },
     /** Refreshes the signed-in agent; resolves the answer's `ok` (false when no answer came). */
     async getAgentInfo(): Promise<boolean> {
@@ -33,27 +55,15 @@ export const useAgentStore = defineStore('agent', {
         return false
       }
       if (res.ok !== true) return false
-      const agent = { ...((res.agent as AgentInfo) ?? {}) }
+      const agent = record<AgentInfo>(res.agent)
       if (!agent.avatar) agent.avatar = appConfig.defaultAvatar
       this.setAgentInfo(agent)
       // The account switch is asked once per start, on the first success.
       if (globalData.isOne) {
-        globalData.isOne = false
-        getAccountSwitch().then(
-          (r) => {
-            globalData.visitAccount = r.visitAccount
-            initTabbar()
-          },
-          () => undefined,
-        )
+        setGlobal('isOne', false)
+        void this.accountSwitch()
       }
       return true
     },
   },
-})
-
-// A new or blanked token belongs to another sign-in: the former agent's record must not stay.
-onTokenChange(() => {
-  if (!getActivePinia()) return
-  useAgentStore().setAgentInfo({})
 })

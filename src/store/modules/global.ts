@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { events } from '@/platform'
 import { deepClone } from '@/common/utils'
+import { pageUrl } from '@/pages'
 
 function initialPopup() {
   return { title: '', content: '', confirm: '', cancel: '', type: 1 }
@@ -16,10 +17,11 @@ export const useGlobalStore = defineStore('global', {
     toPage: {} as Record<string, unknown>,
     popupData: initialPopup() as Record<string, unknown>,
     list: [
-      { pagePath: '/pages/index/index', text: '房源' },
+      { pagePath: pageUrl('index/index'), text: '房源' },
+      // Not a page of the route table: the entry is kept as the module lists it, and nothing opens it.
       { pagePath: '/pages/robHouse/robHouseList', text: '抢看', iconPath: '/static/tabbar/rob.png', selectedIconPath: '/static/tabbar/rob-click.png' },
-      { pagePath: '/pages/task/task', text: '赚钱', count: 0, isDot: false },
-      { pagePath: '/pages/agentCenter/agentCenter', text: '我的' },
+      { pagePath: pageUrl('task/task'), text: '赚钱', count: 0, isDot: false },
+      { pagePath: pageUrl('agentCenter/agentCenter'), text: '我的' },
     ] as Array<Record<string, unknown>>,
   }),
   actions: {

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { pageNumbers, type PageResult } from '@/types/request'
+import { count, list } from '@/common/wire'
+import type { PageResult } from '@/types/request'
 
 export const useHomeStore = defineStore('home', {
   state: () => ({
@@ -10,8 +11,9 @@ export const useHomeStore = defineStore('home', {
   actions: {
     /** Page 1 replaces the list, a later page is appended. */
     setPageMyArticle(page: PageResult) {
-      const { current, pages } = pageNumbers(page)
-      const records = Array.isArray(page?.records) ? page.records : []
+      const current = count(page?.current)
+      const pages = count(page?.pages)
+      const records = list<Record<string, unknown>>(page?.records)
       this.myList = current <= 1 ? [...records] : [...this.myList, ...records]
       this.current = current
       this.pages = pages

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/platform/testing'
+import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { DETAIL_BANNER_KEY } from '../../../../stand-in/routes/detail'
 import { useAgentStore } from '@/store/modules/agent'

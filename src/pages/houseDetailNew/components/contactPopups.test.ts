@@ -5,7 +5,7 @@ import MainZonePop from './MainZonePop.vue'
 import HouseNumberShowPop from './HouseNumberShowPop.vue'
 import HouseNumberLimitPop from './HouseNumberLimitPop.vue'
 import CallUserPop from './CallUserPop.vue'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 
 const mounted: VueWrapper[] = []
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakes, requestsTo, signIn } from '@/platform/testing'
+import { fakes, requestsTo, signIn } from '@/testing'
 import { rememberHouseId } from '@/api/houseDetailApi'
 import { SEEN_KEY } from '../../../../stand-in/routes/detail'
 import HousePriceChange from './HousePriceChange.vue'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakes } from '@/platform/testing'
+import { fakes } from '@/testing'
 import type { House } from '@/types/house'
 import type { AgentInfo } from '@/types/agent'
 import itemCard from './itemCard.vue'

@@ -1,0 +1,112 @@
+// The app's test kit: the port fakes, HTTP answered in process by a fresh stand-in service, a
+// fresh store and app data, and the page stack mounted as the app mounts it.
+import { createApp, h, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { useHttp, createFetchHttp } from '@/platform/http'
+import { createMemoryHistory } from '@/platform/history'
+import { createPageStack, urlOf, type PageEntry, type PageStack } from '@/platform/pageStack'
+import { installStack } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+import { installPortFakes, type PortFakes } from '@/platform/testing'
+import { createStandIn, DROP_HEADER, type StandIn } from '../../stand-in/app'
+import { wechatSignIn } from '../../stand-in/routes/signin'
+import { resetGlobalData } from '@/appData'
+import { connectLayers } from '@/appLaunchWiring'
+import { HOME_PAGE } from '@/pages'
+
+export * from '@/platform/testing'
+
+export interface Fakes extends PortFakes {
+  standIn: StandIn
+  pinia: Pinia
+}
+
+let current: Fakes | undefined
+
+/**
+ * Swaps every port for its fake in one call, answers HTTP in process by a fresh stand-in, and
+ * starts the app data and the store afresh, wired as the app wires them at start.
+ */
+export function installFakes(): Fakes {
+  const standIn = createStandIn()
+  const ports = installPortFakes({ wechatSignIn: (unionId) => wechatSignIn(standIn.state, unionId) })
+  useHttp(
+    createFetchHttp(async (url, init) => {
+      const u = new URL(url, 'http://localhost')
+      const res = await standIn.app.request(u.pathname + u.search, init)
+      if (res.headers.get(DROP_HEADER)) throw new TypeError('Failed to fetch')
+      return res
+    }),
+  )
+  resetGlobalData()
+  connectLayers()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  current = { ...ports, standIn, pinia }
+  return current
+}
+
+export function fakes(): Fakes {
+  return current ?? installFakes()
+}
+
+/** Signs a fixture agent in: a token the stand-in knows, stored as the app would. */
+export function signIn(agentId = 1001): string {
+  const f = fakes()
+  const token = f.standIn.state.issueToken(agentId)
+  f.storage.set('token', token)
+  return token
+}
+
+/** The requests the stand-in received for a path (without the "/api" prefix). */
+export function requestsTo(path: string) {
+  return fakes().standIn.state.records.filter((r) => r.path === path)
+}
+
+export interface MountedStack {
+  stack: PageStack
+  history: ReturnType<typeof createMemoryHistory>
+  app: App
+  el: HTMLElement
+  /** Waits for queued navigations and the DOM. */
+  flush(): Promise<void>
+  unmount(): void
+}
+
+/** Mounts the page stack with a memory history; `resolve` maps addresses to pages (the app's router by default). */
+export async function mountStack(opts: { resolve?: Parameters<typeof createPageStack>[0]['resolve']; start?: string; fallback?: string } = {}): Promise<MountedStack> {
+  const appRouter = opts.resolve ? undefined : await import('@/router')
+  const resolve = opts.resolve ?? appRouter!.resolveUrl
+  const history = createMemoryHistory(opts.start ?? '/')
+  // With the app's router, its current route follows the top page as in the app.
+  const onTopChange = appRouter ? (top: PageEntry) => appRouter.followTop(urlOf(top.route, top.query)) : undefined
+  const stack = createPageStack({ resolve, history, onTopChange })
+  installStack(stack)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({ render: () => h(PageHost) })
+  app.use(fakes().pinia)
+  app.mount(el)
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await stack.settled()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  if (opts.start) {
+    void stack.start(opts.start, opts.fallback ?? HOME_PAGE)
+    await flush()
+  }
+  return {
+    stack,
+    history,
+    app,
+    el,
+    flush,
+    unmount() {
+      app.unmount()
+      el.remove()
+    },
+  }
+}
