@@ -22,6 +22,7 @@ import PageHost from '../PageHost.vue'
 import { createFakeRuntime, createFakeSystem, createFakeUi } from './fakes'
 import { createStandIn, DROP_HEADER, type StandIn } from '../../../stand-in/app'
 import { resetGlobalData } from '@/appData'
+import { trackMounted } from './teardown'
 
 export * from './fakes'
 export { createFakeWechat } from './wechatFake'
@@ -136,15 +137,15 @@ export async function mountStack(opts: { resolve?: Parameters<typeof createPageS
     void stack.start(opts.start, opts.fallback ?? '/pages/index/index')
     await flush()
   }
-  return {
-    stack,
-    history,
-    app,
-    el,
-    flush,
-    unmount() {
-      app.unmount()
-      el.remove()
-    },
+  // Idempotent: a test's own afterEach and the kit's teardown may both call it.
+  let done = false
+  const unmount = () => {
+    if (done) return
+    done = true
+    forget()
+    app.unmount()
+    el.remove()
   }
+  const forget = trackMounted(unmount)
+  return { stack, history, app, el, flush, unmount }
 }
