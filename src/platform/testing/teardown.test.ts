@@ -42,7 +42,8 @@ describe('test teardown', () => {
   })
 
   it('unmounts a page stack once, whether the test or the teardown comes first', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warned: unknown[] = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation((...args) => void warned.push(args))
     const first = await mountStack({ resolve: () => null })
     const second = await mountStack({ resolve: () => null })
     first.unmount()
@@ -52,7 +53,7 @@ describe('test teardown', () => {
 
     expect(first.el.isConnected).toBe(false)
     expect(second.el.isConnected).toBe(false)
-    expect(warn).not.toHaveBeenCalled()
     warn.mockRestore()
+    expect(warned).toEqual([])
   })
 })
