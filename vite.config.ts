@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;
     // a native shell that serves dist/ from files builds with APP_BASE=./
     base: env.APP_BASE || '/',
+    // The dev server journey starts from an empty cache of its own.
+    cacheDir: env.DEV_CACHE_DIR || undefined,
     plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
@@ -82,7 +84,7 @@ export default defineConfig(({ mode }) => {
     build: { target: "es2020", chunkSizeWarningLimit: 200, manifest: true },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
