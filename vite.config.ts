@@ -89,6 +89,10 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       css: false,
       env: { TZ: 'Asia/Shanghai' },
+      // A ceiling against hangs, not a wait: page tests that take 3 s on an idle machine must
+      // not fail while other test runs share it.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
     },
   }
 })
