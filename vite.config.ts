@@ -36,7 +36,7 @@ function vantIconFontFile(): Plugin {
 
 // postcss-mobile-forever adds the wide-screen rules without a source. Each gets the source of
 // the file it was made for, so that Vite resolves any address in it against that file.
-export const sourceOfAddedRules = {
+const sourceOfAddedRules = {
   postcssPlugin: 'source-of-added-rules',
   OnceExit(root: Root) {
     root.walk((node) => {
@@ -49,7 +49,7 @@ export const sourceOfAddedRules = {
 // loaded page opens (the Vant parts that unplugin adds to each page) makes it reload the app.
 // Naming them all up front — every runtime dependency, Vant's components and each component's
 // style entry — leaves nothing to discover later, also for pages added later.
-export function prebundled(root = process.cwd()): string[] {
+function prebundled(root = process.cwd()): string[] {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }
   const vantEs = join(dirname(createRequire(join(root, 'package.json')).resolve('vant/package.json')), 'es')
   const styles = readdirSync(vantEs, { withFileTypes: true })
@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;
     // a native shell that serves dist/ from files builds with APP_BASE=./
     base: env.APP_BASE || '/',
-    // The dev server journey starts from an empty cache of its own.
+    // Test servers keep their own dependency cache (and Vite's one-server-per-cache lock) beside a developer's.
     cacheDir: env.DEV_CACHE_DIR || undefined,
     plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
