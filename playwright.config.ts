@@ -7,6 +7,8 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  // The dev server's first run has its own config (e2e/dev).
+  testIgnore: 'dev/**',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,

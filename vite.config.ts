@@ -1,12 +1,15 @@
+/// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import type { Root } from 'postcss'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
@@ -31,6 +34,30 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// postcss-mobile-forever adds the wide-screen rules without a source. Each gets the source of
+// the file it was made for, so that Vite resolves any address in it against that file.
+const sourceOfAddedRules = {
+  postcssPlugin: 'source-of-added-rules',
+  OnceExit(root: Root) {
+    root.walk((node) => {
+      if (!node.source?.input && root.source?.input) node.source = { input: root.source.input }
+    })
+  },
+}
+
+// The dev server bundles dependencies on first use, and a dependency it meets only when a lazily
+// loaded page opens (the Vant parts that unplugin adds to each page) makes it reload the app.
+// Naming them all up front — every runtime dependency, Vant's components and each component's
+// style entry — leaves nothing to discover later, also for pages added later.
+function prebundled(root = process.cwd()): string[] {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }
+  const vantEs = join(dirname(createRequire(join(root, 'package.json')).resolve('vant/package.json')), 'es')
+  const styles = readdirSync(vantEs, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(vantEs, d.name, 'style', 'index.mjs')))
+    .map((d) => `vant/es/${d.name}/style/index`)
+  return [...Object.keys(pkg.dependencies ?? {}), 'vant/es', ...styles]
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const standIn = env.STAND_IN_URL || 'http://127.0.0.1:8787'
@@ -42,15 +69,30 @@ export default defineConfig(({ mode }) => {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;
     // a native shell that serves dist/ from files builds with APP_BASE=./
     base: env.APP_BASE || '/',
+    // Test servers keep their own dependency cache (and Vite's one-server-per-cache lock) beside a developer's.
+    cacheDir: env.DEV_CACHE_DIR || undefined,
     plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: {
       postcss: {
-        plugins: [mobileForever({ viewportWidth, appSelector: '#app', maxDisplayWidth: 600, border: false })],
+        plugins: [mobileForever({ viewportWidth, appSelector: '#app', maxDisplayWidth: 600, border: false }), sourceOfAddedRules],
       },
     },
+    optimizeDeps: { include: prebundled() },
     server: { host: '127.0.0.1', port: Number(env.PORT || 5173), proxy },
     preview: { host: '127.0.0.1', port: Number(env.PORT || 4173), proxy },
     build: { target: "es2020", chunkSizeWarningLimit: 200, manifest: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/platform/testing/setup.ts'],
+      server: { deps: { inline: ['vant'] } },
+      css: false,
+      env: { TZ: 'Asia/Shanghai' },
+      // A ceiling against hangs, not a wait: page tests that take 3 s on an idle machine must
+      // not fail while other test runs share it.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
+    },
   }
 })

@@ -14,7 +14,7 @@ test('type part of an estate name, pick it, and the history shows it first on th
   const row = search.locator('[data-block="sections"] .search-row', { hasText: '湖滨花园' })
   await expect(row).toBeVisible()
   await expect(row.locator('.highlight-name__hit')).toHaveText('湖滨')
-  await page.screenshot({ path: 'test-results/issue5/place-search-results.png' })
+  await page.screenshot({ path: 'test-results/screens/place-search-results.png' })
   await row.click()
   // Opened straight from its address, the search returns to the home tab.
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -23,13 +23,13 @@ test('type part of an estate name, pick it, and the history shows it first on th
   const history = frame(page).locator('[data-block="history"]')
   await expect(history.getByText('最近搜索')).toBeVisible()
   await expect(history.locator('.search-row').first()).toContainText('湖滨花园')
-  await page.screenshot({ path: 'test-results/issue5/place-search-history.png' })
+  await page.screenshot({ path: 'test-results/screens/place-search-history.png' })
 })
 
 test('the home feed opens the search and receives the picked estate', async ({ page, request }) => {
   await openSignedIn(page, request, '/')
   const entry = page.getByText('请输入小区或商圈')
-  test.skip((await entry.count()) === 0, 'the home feed is still its placeholder')
+  await expect(entry).toBeVisible()
   await entry.click()
   await frame(page).getByPlaceholder('搜索商圈/小区').fill('南门小')
   await frame(page).locator('.search-row', { hasText: '南门小区' }).click()
@@ -54,7 +54,7 @@ test('community mode: homes on sale, closed estates refused, the search key only
   await expect(closed).toContainText('本商圈未开放')
   await closed.click()
   await expect(page.locator('.van-toast')).toContainText('本商圈未开放暂时无法选择')
-  await page.screenshot({ path: 'test-results/issue5/place-search-community.png' })
+  await page.screenshot({ path: 'test-results/screens/place-search-community.png' })
 
   await box.fill('没有这个小区')
   await expect(search.getByText('没有相关小区，换个搜索词试试吧')).toBeVisible()

@@ -95,7 +95,6 @@ test('a message received while the app runs becomes a local notification whose t
 test('the tab bar shows 房源 and 我的, and 赚钱 between them for an account switch of 1', async ({ page, request }) => {
   await openSignedIn(page, request, '/', 1001)
   await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
-  test.skip((await page.locator('.placeholder').count()) > 0, 'the home feed page that draws the tab bar is not built yet')
   await expect(page.locator('.tab-page__label')).toHaveText(['房源', '赚钱', '我的'])
   await page.screenshot({ path: test.info().outputPath('tabbar.png') })
 })

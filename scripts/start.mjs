@@ -1,19 +1,130 @@
 // One command for a newcomer: the stand-in service and the Vite dev server side by side.
+// Each child runs in a process group of its own, and whichever way this process ends
+// (Ctrl-C, a TERM or HUP, a child that dies, an error, a normal exit) it ends both groups.
 import { spawn } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 
-const standInPort = process.env.STAND_IN_PORT || '8787'
-const appPort = process.env.PORT || '5173'
+const host = '127.0.0.1'
+const standInPort = Number(process.env.STAND_IN_PORT || 8787)
+const appPort = Number(process.env.PORT || 5173)
+const GRACE_MS = 3000
+const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 }
+
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = []
-const start = (cmd, args, env) => {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  children.push(child)
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill()
-    process.exit(code ?? 0)
+let ending = false
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, host, () => probe.close(() => resolve(true)))
   })
 }
 
-start('npx', ['tsx', 'stand-in/main.ts'], { STAND_IN_PORT: standInPort })
-start('npx', ['vite', '--strictPort', '--port', appPort], { STAND_IN_URL: `http://127.0.0.1:${standInPort}` })
-setTimeout(() => console.log(`\n  Open http://127.0.0.1:${appPort}/ (a phone-sized window shows it as on a phone)\n`), 1500)
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)))
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal)
+  } catch {
+    // The group has already gone.
+  }
+}
+
+// A group lives on while any of its processes does (npx runs node under a shell). Where /proc
+// tells, a process that has ended but was not yet reaped by its new parent counts as gone.
+function groupAlive(child) {
+  if (existsSync('/proc/self/stat')) {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue
+      let stat
+      try {
+        stat = readFileSync(`/proc/${entry}/stat`, 'utf8')
+      } catch {
+        continue
+      }
+      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      if (Number(group) === child.pid && state !== 'Z') return true
+    }
+    return false
+  }
+  try {
+    process.kill(-child.pid, 0)
+    return true
+  } catch (err) {
+    return err.code === 'EPERM'
+  }
+}
+
+async function groupsGone(ms) {
+  const end = Date.now() + ms
+  while (children.some(groupAlive) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
+/** Ends both groups: TERM first, KILL for what is still there after the grace time; leaves when they are gone. */
+async function stop(code) {
+  if (ending) return
+  ending = true
+  for (const child of children) signalGroup(child, 'SIGTERM')
+  await groupsGone(GRACE_MS)
+  for (const child of children) if (groupAlive(child)) signalGroup(child, 'SIGKILL')
+  await groupsGone(1000)
+  process.exit(code)
+}
+
+function start(name, cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } })
+  children.push(child)
+  child.on('error', (err) => {
+    console.error(`${name} did not start: ${err.message}`)
+    void stop(1)
+  })
+  child.on('exit', (code, signal) => {
+    if (ending) return
+    console.error(`\n${name} ended (${signal ?? `exit ${code}`}); stopping the other one.`)
+    void stop(code || 1)
+  })
+}
+
+for (const [signal, code] of Object.entries(SIGNAL_CODES)) process.on(signal, () => void stop(code))
+process.on('uncaughtException', (err) => {
+  console.error(err)
+  void stop(1)
+})
+process.on('unhandledRejection', (err) => {
+  console.error(err)
+  void stop(1)
+})
+// A last resort when the process leaves without passing through stop().
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL')
+})
+
+async function answers(url) {
+  try {
+    await fetch(url)
+    return true
+  } catch {
+    return false
+  }
+}
+
+const taken = []
+for (const [port, what, setting] of [
+  [standInPort, 'the stand-in service', 'STAND_IN_PORT'],
+  [appPort, 'the dev server', 'PORT'],
+]) {
+  if (!(await isFree(port))) taken.push(`Port ${port} (${what}) is already in use: stop what runs there or choose another port with ${setting}=<port>.`)
+}
+if (standInPort === appPort) taken.push(`PORT and STAND_IN_PORT are both ${appPort}: give them different ports.`)
+if (taken.length) {
+  for (const line of taken) console.error(line)
+  process.exit(1)
+}
+
+start('The stand-in service', 'npx', ['tsx', 'stand-in/main.ts'], { STAND_IN_PORT: String(standInPort) })
+start('The dev server', 'npx', ['vite', '--strictPort', '--port', String(appPort)], { STAND_IN_URL: `http://${host}:${standInPort}` })
+
+const appUrl = `http://${host}:${appPort}/`
+while (!ending && !(await answers(appUrl))) await new Promise((resolve) => setTimeout(resolve, 200))
+if (!ending) console.log(`\n  Open ${appUrl} (a phone-sized window shows it as on a phone). Ctrl-C stops both servers.\n`)

@@ -36,6 +36,21 @@ describe('route table and router', () => {
   })
 
   it.each([
+    ['/pages/robHouse/robHouseList?x=1', null],
+    ['/houseDetailNew/42/photos', null],
+    ['/pages/index/index/', 'pages/index/index'],
+    ['/Pages/Index/Index', 'pages/index/index'],
+    ['/houseDetailNew/42#top', 'pages/houseDetailNew/houseDetail'],
+  ])('answers %s as the router would, without its no-match warning', (url, route) => {
+    const warned: unknown[] = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation((...args) => void warned.push(args))
+    const found = resolvePage(url)
+    warn.mockRestore()
+    expect(found?.route.route ?? null).toBe(route)
+    expect(warned).toEqual([])
+  })
+
+  it.each([
     ['query', { name: 'houseDetailNew', query: { houseId: 42 } }],
     ['params', { name: 'houseDetailNew', params: { houseId: 42 } }],
     ['params, over a different query', { name: 'houseDetailNew', params: { houseId: 42 }, query: { houseId: 7 } }],

@@ -79,8 +79,23 @@ function flat(values: Record<string, unknown>): PageQuery {
   return out
 }
 
+// Matches the router's own way (any case, an optional closing slash). An address outside the
+// table, such as a tab entry for a page this app lacks, is answered here: asked, the router
+// would warn about every one.
+const tablePaths = records
+  .flatMap((r) => [r.path, ...[r.alias ?? []].flat()])
+  .map((p) => new RegExp('^' + p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+') + '/?$', 'i'))
+
+function outsideTable(to: RouteLocationRaw): boolean {
+  const path = typeof to === 'string' ? to : 'path' in to ? to.path : undefined
+  if (typeof path !== 'string' || !path.startsWith('/')) return false
+  const bare = path.replace(/[?#].*$/, '')
+  return !tablePaths.some((re) => re.test(bare))
+}
+
 /** Resolves an address, an alias or a named-route location to a page of the table and its query. */
 export function resolvePage(to: RouteLocationRaw): { route: StackRoute; query: PageQuery } | null {
+  if (outsideTable(to)) return null
   let raw = to
   // Parameters of a named route travel to the page as query keys; a route's value wins over the query's.
   if (typeof raw === 'object' && 'name' in raw && raw.params) {

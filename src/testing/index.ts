@@ -13,6 +13,7 @@ import { wechatSignIn } from '../../stand-in/routes/signin'
 import { resetGlobalData } from '@/appData'
 import { connectLayers } from '@/appLaunchWiring'
 import { HOME_PAGE } from '@/pages'
+import { trackMounted } from '@/platform/testing/teardown'
 
 export * from '@/platform/testing'
 
@@ -98,15 +99,15 @@ export async function mountStack(opts: { resolve?: Parameters<typeof createPageS
     void stack.start(opts.start, opts.fallback ?? HOME_PAGE)
     await flush()
   }
-  return {
-    stack,
-    history,
-    app,
-    el,
-    flush,
-    unmount() {
-      app.unmount()
-      el.remove()
-    },
+  // Idempotent: a test's own afterEach and the kit's teardown may both call it.
+  let done = false
+  const unmount = () => {
+    if (done) return
+    done = true
+    forget()
+    app.unmount()
+    el.remove()
   }
+  const forget = trackMounted(unmount)
+  return { stack, history, app, el, flush, unmount }
 }

@@ -1,10 +1,14 @@
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { installFakes } from '@/testing'
+import { holdControlTimers, teardown } from './teardown'
+
+holdControlTimers()
 
 beforeEach(() => {
   installFakes()
 })
 
-// Vant measures some controls on a short timer after mounting; let those timers run while the
-// page environment still exists, so none fires into a torn-down window.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)))
+// Runs after each file's own hooks: whatever a test left mounted is unmounted and the controls'
+// pending timers are cleared, so nothing fires into the next test or a torn-down window.
+afterEach(teardown)
+afterAll(teardown)
