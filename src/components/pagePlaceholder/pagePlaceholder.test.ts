@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, afterAll, afterEach, beforeEach } from 'vitest'
 import { mountStack, signIn, type MountedStack } from '@/platform/testing'
 import { globalData, initTabbar } from '@/appData'
 import { placeholderBar } from './placeholderRules'
@@ -6,6 +6,8 @@ import { placeholderBar } from './placeholderRules'
 let m: MountedStack
 beforeEach(() => signIn())
 afterEach(() => m?.unmount())
+// Vant measures its bars again up to 300 ms after they mount: let that run while the document exists.
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 const routes = () => m.stack.getCurrentPages().map((p) => p.route)
 const top = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${routes().at(-1)}"]`)!
@@ -31,7 +33,8 @@ describe('a tab that is not built yet', () => {
     expect(top().querySelector('.van-nav-bar__left')).toBeNull()
     await tap(top().querySelectorAll<HTMLElement>('.van-tabbar-item')[0])
     expect(routes()).toEqual(['pages/index/index'])
-  })
+    // The tap loads the feed page for the first time in this file.
+  }, 15_000)
 })
 
 describe('a pushed page that is not built yet', () => {
