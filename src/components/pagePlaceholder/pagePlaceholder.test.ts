@@ -6,6 +6,7 @@ import { placeholderBar } from './placeholderRules'
 let m: MountedStack
 beforeEach(() => signIn())
 afterEach(() => m?.unmount())
+// Vant measures its bars again up to 300 ms after they mount: let that run while the document exists.
 
 const routes = () => m.stack.getCurrentPages().map((p) => p.route)
 const top = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${routes().at(-1)}"]`)!
@@ -31,7 +32,8 @@ describe('a tab that is not built yet', () => {
     expect(top().querySelector('.van-nav-bar__left')).toBeNull()
     await tap(top().querySelectorAll<HTMLElement>('.van-tabbar-item')[0])
     expect(routes()).toEqual(['pages/index/index'])
-  })
+    // The tap loads the feed page for the first time in this file.
+  }, 15_000)
 })
 
 describe('a pushed page that is not built yet', () => {
