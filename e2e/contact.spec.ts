@@ -87,6 +87,22 @@ test('a second tap during the binding sends one binding', async ({ page, request
   expect(await standIn.records(request, '/house/bind-tel')).toHaveLength(1)
 })
 
+test('a refused binding is told above the door-number sheet, not under its mask', async ({ page, request }) => {
+  await openListing(page, request, 30001)
+  await askDoorNumber(page)
+  const contact = popup(page, 'house-number-show-pop').getByRole('button', { name: '联系业主' })
+  await expect(contact).toBeVisible()
+  await standIn.fault(request, '/house/bind-tel', { body: { ok: false, msg: '系统繁忙，请稍后再试' } })
+  await contact.click()
+  const toast = page.locator('.van-toast', { hasText: '系统繁忙，请稍后再试' })
+  await expect(toast).toBeVisible()
+  // What a finger at the toast's middle would touch is the toast itself.
+  const box = (await toast.boundingBox())!
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-toast'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+  await expect(popup(page, 'house-number-show-pop')).toBeVisible()
+  await shot(page, 'refused')
+})
+
 test('an agent whose membership has run out is offered the renewal instead', async ({ page, request }) => {
   await openListing(page, request, 30001, 1004)
   await askDoorNumber(page)
