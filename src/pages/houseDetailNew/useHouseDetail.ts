@@ -178,6 +178,11 @@ export function useHouseDetail() {
     house.value.reportStatus = 1
   }
 
+  /** The share hint; only the membership popup's share action, which no control reaches, asks for it. */
+  function showSharePop() {
+    popup.value = 'wxShare'
+  }
+
   const subscription = useAction(
     async (zone: DistrictZone, after: () => Promise<void> | void) => {
       const res = asEnvelope(await toSubscribeZone(zone))
@@ -284,7 +289,6 @@ export function useHouseDetail() {
     media,
     showHead,
     showTimes,
-    popup,
     popups,
     callPop,
     houseInfo,
@@ -297,6 +301,7 @@ export function useHouseDetail() {
     setHouseData,
     toReportHouse,
     reportOver,
+    showSharePop,
     subscribeZone,
     subscribeRecommendZone,
     goBack,

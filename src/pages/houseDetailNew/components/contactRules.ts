@@ -21,7 +21,6 @@ export const CONTACT_SHEETS = ['call', 'member', 'limit', 'show', 'protect', 'ma
 export type ContactSheet = (typeof CONTACT_SHEETS)[number]
 /** Sheets that open over one of those, sharing its mask. */
 export const OVER_SHEETS = ['busy', 'band'] as const
-export type OverSheet = (typeof OVER_SHEETS)[number]
 export type ContactPopup = ContactSheet | 'toast'
 
 /** The one popup that answers a door-number answer, by the first rule that matches. */
