@@ -4,6 +4,8 @@ import { openSignedIn, standIn } from './standIn'
 // Listings of the fixture pool: 30001 plain, 30005 first-viewer protection, 30014 main-zone priority,
 // 30009 a busy line. Agents: 1001 member, 1003 member with cards and nothing left today, 1004 lapsed member.
 const shots = process.env.E2E_RESULTS || 'test-results/contact'
+// Screens kept for looking at the layout.
+const screens = 'test-results/screens'
 
 test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
@@ -85,6 +87,22 @@ test('a second tap during the binding sends one binding', async ({ page, request
   expect(await standIn.records(request, '/house/bind-tel')).toHaveLength(1)
 })
 
+test('a refused binding is told above the door-number sheet, not under its mask', async ({ page, request }) => {
+  await openListing(page, request, 30001)
+  await askDoorNumber(page)
+  const contact = popup(page, 'house-number-show-pop').getByRole('button', { name: '联系业主' })
+  await expect(contact).toBeVisible()
+  await standIn.fault(request, '/house/bind-tel', { body: { ok: false, msg: '系统繁忙，请稍后再试' } })
+  await contact.click()
+  const toast = page.locator('.van-toast', { hasText: '系统繁忙，请稍后再试' })
+  await expect(toast).toBeVisible()
+  // What a finger at the toast's middle would touch is the toast itself.
+  const box = (await toast.boundingBox())!
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-toast'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
+  await expect(popup(page, 'house-number-show-pop')).toBeVisible()
+  await shot(page, 'refused')
+})
+
 test('an agent whose membership has run out is offered the renewal instead', async ({ page, request }) => {
   await openListing(page, request, 30001, 1004)
   await askDoorNumber(page)
@@ -156,8 +174,16 @@ test('a busy line shows who is on it and dials nothing', async ({ page, request 
   const busy = popup(page, 'busy-pop')
   await expect(busy.getByText('占线中...')).toBeVisible()
   await expect(busy.getByText('正在联系业主，请稍候。')).toBeVisible()
+  // The call sheet stays under the busy notice; the page is darkened once.
+  await expect(popup(page, 'call-user-pop')).toBeVisible()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
   await shot(page, 'busy')
+  await page.screenshot({ path: `${screens}/busy.png` })
   expect(await dialled(page)).toEqual([])
+  await busy.getByRole('button', { name: '我知道了' }).click()
+  await expect(busy).toBeHidden()
+  await expect(popup(page, 'call-user-pop').getByRole('button', { name: '立即拨打' })).toBeVisible()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
 })
 
 test('after the door number the agent claims the shooting task and the area moves on', async ({ page, request }) => {
@@ -205,10 +231,10 @@ test('a colleague who contacted the owner before is named; once confirmed, the c
   await openListing(page, request, 30002)
   await askDoorNumber(page)
   await popup(page, 'house-number-show-pop').getByRole('button', { name: '联系业主' }).click()
-  const modal = page.locator('.confirm-modal')
+  const modal = page.locator('.van-dialog')
   await expect(modal).toContainText(/^联系业主你的同事 \S+ \d{4}-\d\d-\d\d \d\d:\d\d联系过业主，你确定要继续联系吗？/)
   await shot(page, 'colleague')
-  // The modal stands over the door-number sheet: its button takes the tap.
+  // The door-number sheet steps aside for the question: the modal's button takes the tap.
   await modal.getByRole('button', { name: '确定' }).click()
   await expect(popup(page, 'call-user-pop').getByText('将通过虚拟中间号转接业主')).toBeVisible()
   expect(await standIn.records(request, '/house/bind-tel')).toHaveLength(1)

@@ -2,6 +2,8 @@ import { test, expect, type Page } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
 
 const SHOTS = process.env.E2E_RESULTS || 'test-results/e2e'
+// Screens kept for looking at the layout.
+const SCREENS = 'test-results/screens'
 
 test.beforeEach(async ({ request }) => standIn.reset(request))
 
@@ -19,6 +21,17 @@ async function swipeLeft(page: Page, selector: string) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The page ends where its content ends: scrolled to its end, the bottom bar follows the adviser strip at once. */
+async function expectBarRightAfterContent(page: Page) {
+  await detail(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(250)
+  const strip = (await detail(page).locator('.call-wx').boundingBox())!
+  const bar = (await detail(page).locator('.house-detail__bottom').boundingBox())!
+  expect(Math.abs(bar.y - (strip.y + strip.height))).toBeLessThan(1.5)
+  expect(Math.round(bar.y + bar.height)).toBe(page.viewportSize()!.height)
+  await detail(page).evaluate((el) => (el.scrollTop = 0))
 }
 
 /** Screenshots of the whole detail page, a screen at a time. */
@@ -105,6 +118,7 @@ test('the detail page in agent mode looks finished', async ({ page, request }) =
   await expect(detail(page).locator('.house-head video')).toHaveAttribute('poster', /\?x-oss-process=video\/snapshot,/)
   await page.waitForTimeout(500)
   await shootAll(page, 'agent')
+  await expectBarRightAfterContent(page)
 
   // Once the door number is known the block shows it and the exact floor.
   await detail(page).getByRole('button', { name: '查看门牌号/联系业主' }).click()
@@ -131,6 +145,10 @@ test('a taken-down listing shows its reason and only "查看门牌号"', async (
   await expect(detail(page).locator('.recent')).toHaveCount(0)
   await expect(detail(page).getByText('今日')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/detail-taken-down.png` })
+  await page.screenshot({ path: `${SCREENS}/detail-taken-down.png` })
+  // The short page does not scroll, and no empty block stands between the adviser strip and the bar.
+  expect(await detail(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  await expectBarRightAfterContent(page)
 })
 
 test('a visitor of a shared link sees the listing and every action asks to follow', async ({ page, request }) => {

@@ -53,3 +53,33 @@ describe('useAction', () => {
     expect(await action.run()).toBe(2)
   })
 })
+
+describe('a question in the middle of an action', () => {
+  it.each([
+    ['goes on after a yes', true, [['asking', false], ['answered', true]]],
+    ['ends after a no without raising the indicator again', false, [['asking', false], ['answered', false]]],
+  ])('%s', async (_name, yes, seen) => {
+    const answer = deferred<boolean>()
+    const steps: Array<[string, boolean]> = []
+    const action = useAction(
+      async () => {
+        action.pause()
+        steps.push(['asking', fakes().ui.loading])
+        const ok = await answer.promise
+        if (ok) action.resume()
+        steps.push(['answered', fakes().ui.loading])
+        return ok
+      },
+      { loading: '获取号码中' },
+    )
+    const first = action.run()
+    expect(await action.run()).toBeUndefined()
+    answer.resolve(yes)
+    expect(await first).toBe(yes)
+    expect(steps).toEqual(seen)
+    expect(fakes().ui.loading).toBe(false)
+    expect(fakes().ui.loadings).toHaveLength(yes ? 2 : 1)
+    action.resume()
+    expect(fakes().ui.loading).toBe(false)
+  })
+})

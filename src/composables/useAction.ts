@@ -20,25 +20,50 @@ export interface ActionOptions {
  */
 export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, options: ActionOptions = {}) {
   const busy = ref(false)
+  // One run at a time, so one indicator state for the action.
+  let loadingUp = false
+
+  function raise() {
+    if (!options.loading || loadingUp) return
+    ui.showLoading({ title: options.loading, mask: true })
+    loadingUp = true
+  }
+  function lower() {
+    if (!loadingUp) return
+    ui.hideLoading()
+    loadingUp = false
+  }
+
   async function run(...args: A): Promise<R | undefined> {
     if (busy.value) return undefined
     busy.value = true
-    let loadingUp = !!options.loading
-    if (loadingUp) ui.showLoading({ title: options.loading, mask: true })
+    raise()
     try {
       return await fn(...args)
     } catch (error) {
       // The loading indicator and a toast share one layer: close it before telling.
-      if (loadingUp) ui.hideLoading()
-      loadingUp = false
+      lower()
       const message = options.noAnswer === undefined ? NO_ANSWER_TEXT : options.noAnswer
       if (message) ui.toast({ title: message, icon: 'none' })
       options.onNoAnswer?.(error)
       return undefined
     } finally {
-      if (loadingUp) ui.hideLoading()
+      lower()
       busy.value = false
     }
   }
-  return { busy: readonly(busy), run }
+
+  /**
+   * For a question the running action puts to the user (a yes/no modal): the indicator would
+   * cover it, so `pause` takes it down while the user answers and `resume` puts it back up when
+   * the action goes on. The action stays busy meanwhile; outside a run both do nothing.
+   */
+  function pause() {
+    if (busy.value) lower()
+  }
+  function resume() {
+    if (busy.value) raise()
+  }
+
+  return { busy: readonly(busy), run, pause, resume }
 }

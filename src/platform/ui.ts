@@ -57,6 +57,9 @@ export interface VantFns {
   showConfirmDialog: (o: Record<string, unknown>) => Promise<unknown>
 }
 
+// Above the bottom sheets (layer 9999) and their masks, so a toast over an open sheet is read undimmed.
+const TOAST_LAYER = 12000
+
 export function makeVantUi(v: VantFns): UiPort {
   // One toast is on screen at a time; hideLoading must not close a toast that replaced the indicator.
   let showing: 'toast' | 'loading' | null = null
@@ -65,7 +68,7 @@ export function makeVantUi(v: VantFns): UiPort {
       const opts = typeof o === 'string' ? { title: o } : o
       showing = 'toast'
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text'
-      v.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, wordBreak: 'break-word' })
+      v.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, wordBreak: 'break-word', zIndex: TOAST_LAYER })
     },
     hideToast() {
       if (showing === 'toast') v.closeToast()
@@ -73,7 +76,7 @@ export function makeVantUi(v: VantFns): UiPort {
     },
     showLoading(o) {
       showing = 'loading'
-      v.showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+      v.showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0, zIndex: TOAST_LAYER })
     },
     hideLoading() {
       if (showing === 'loading') v.closeToast()

@@ -68,4 +68,28 @@ describe('bottomPopup', () => {
     expect(w.emitted('close')).toHaveLength(1)
     w.unmount()
   })
+
+  it('follows the host’s v-model:show both ways, and reports a closing the host started', async () => {
+    const w = mount(bottomPopup, { props: { show: false, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) }, global: { plugins: [fakes().pinia] }, attachTo: document.body })
+    await w.setProps({ show: true })
+    expect(w.find('.bottom-popup').isVisible()).toBe(true)
+    await w.find('.van-popup__close-icon').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.find('.bottom-popup').isVisible()).toBe(false)
+    await w.setProps({ show: true })
+    await w.setProps({ show: false })
+    expect(w.emitted('close')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with mask %s draws %i masks', async (mask, count) => {
+    const { w, popup } = mountPopup({ mask })
+    popup.open()
+    await nextTick()
+    expect(w.findAll('.van-overlay').filter((o) => o.isVisible())).toHaveLength(count)
+    w.unmount()
+  })
 })

@@ -22,4 +22,14 @@ describe('confirmModal', () => {
     ;(w.vm as unknown as { close(): void }).close()
     w.unmount()
   })
+
+  it('follows the host’s v-model:show, and a tap on a button clears the host’s value', async () => {
+    const w = mount(confirmModal, { props: { show: true, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) }, slots: { default: () => '确定删除吗？' }, attachTo: document.body })
+    await nextTick()
+    expect(w.find('.confirm-modal').isVisible()).toBe(true)
+    await w.find('.confirm-modal__confirm').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.find('.confirm-modal').isVisible()).toBe(false)
+    w.unmount()
+  })
 })

@@ -6,7 +6,6 @@ import { placeholderBar } from './placeholderRules'
 let m: MountedStack
 beforeEach(() => signIn())
 afterEach(() => m?.unmount())
-// Vant measures its bars again up to 300 ms after they mount: let that run while the document exists.
 
 const routes = () => m.stack.getCurrentPages().map((p) => p.route)
 const top = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${routes().at(-1)}"]`)!

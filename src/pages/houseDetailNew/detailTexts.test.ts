@@ -12,6 +12,9 @@ import {
   shortAgentName,
   shortCorpName,
   validHouseId,
+  infoLabel,
+  doorLineOf,
+  infoOffer,
   videoPoster,
 } from './detailTexts'
 
@@ -156,5 +159,41 @@ describe('listing id from a link', () => {
     [undefined, null],
   ])('%j → %j', (value, id) => {
     expect(validHouseId(value)).toBe(id)
+  })
+})
+
+describe('decisions of the information block', () => {
+  it.each([
+    [{ status: 2, protected: 1, hot: 1 }, 0, { img: 'house-label-shelf.png' }],
+    [{ protected: 1 }, 1, { img: 'house-label-new.jpg' }],
+    [{ protected: true }, 0, { img: 'house-label-protecting.jpg' }],
+    [{ isNew: '1', hot: 1 }, 0, { img: 'house-label-new.jpg' }],
+    [{ hot: 1, excellent: 1 }, 0, { badge: '热' }],
+    [{ excellent: 'true' }, 0, { badge: '优' }],
+    [{ hot: 0, excellent: '0' }, 0, null],
+  ])('the listing %j of a member lapsed %j is labelled %j', (house, memberExpire, label) => {
+    expect(infoLabel(house, memberExpire)).toEqual(label)
+  })
+
+  it.each([
+    [{}, '3号楼 - 501', 'number'],
+    [{ status: 2, lastViewHouseNumberVO: { isMine: 1 } }, '3号楼 - 501', 'mine'],
+    [{ protected: 1, lastViewHouseNumberVO: { agentName: '王佳琪' } }, '', 'protected'],
+    [{ lastViewHouseNumberVO: { agentName: '许文静' } }, '', 'colleague'],
+    [{ lastViewHouseNumberVO: 'broken' }, '', null],
+  ])('the door line of %j with the text %j is %s', (house, text, line) => {
+    expect(doorLineOf(house as never, text)).toBe(line)
+  })
+
+  it.each([
+    [{ status: 2, reason: '已成交' }, { memberExpire: 1 }, 'expiredShelf'],
+    [{ status: 2, reason: '已成交' }, {}, 'reason'],
+    [{ status: 2 }, {}, null],
+    [{ zone: '湖滨' }, {}, 'subscribe'],
+    [{ zone: '湖滨' }, { zoneSubscribed: true }, null],
+    [{ zone: '湖滨' }, { shareModel: true }, null],
+    [{ zone: '' }, {}, null],
+  ])('the offer for %j with %j is %s', (house, s, offer) => {
+    expect(infoOffer(house, { memberExpire: 0, shareModel: false, zoneSubscribed: false, ...s })).toBe(offer)
   })
 })

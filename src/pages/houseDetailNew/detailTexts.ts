@@ -1,7 +1,7 @@
 import { findPageRoute } from '@/pages'
-import { positiveId } from '@/common/utils'
+import { count, flag, id } from '@/common/wire'
 import { shortName } from './components/contactRules'
-import { isOn, priceChangeKind, type House } from '@/types/house'
+import { isDetailTakenDown, lastViewOf, priceChangeKind, type House } from '@/types/house'
 import type { HouseNumber } from '@/types/contact'
 
 /** Storage key of the banner alternation: flipped on every creation of the information block. */
@@ -43,8 +43,8 @@ export function floorText(house: House, houseNumber: HouseNumber | null | undefi
 
 /** "底价": hidden while the membership has run out, otherwise what the owner said. */
 export function floorPriceText(house: House, memberExpire: unknown): string {
-  if (isOn(memberExpire)) return '******'
-  switch (Number(house.minPriceType)) {
+  if (flag(memberExpire)) return '******'
+  switch (count(house.minPriceType)) {
     case 1:
       return `业主说最低${house.minPrice ?? ''}万`
     case 2:
@@ -62,15 +62,15 @@ export const hasPriceChangeLine = (house: House) => present(house.priceChangeAmo
 /** "近一周涨价 5 万"; empty for an amount of 0. */
 export function priceChangeText(house: House): string {
   const amount = house.priceChangeAmount
-  if (!present(amount) || Number(amount) === 0) return ''
-  const when = isOn(house.withinAWeek) ? '近一周' : '近期'
+  if (!present(amount) || count(amount) === 0) return ''
+  const when = flag(house.withinAWeek) ? '近一周' : '近期'
   const way = priceChangeKind(house) === 'up' ? '涨价' : '降价'
   return `${when}${way} ${amount} 万`
 }
 
 /** "通话2分5秒" from whole seconds. */
 export function callDurationText(seconds: unknown): string {
-  const total = Math.max(0, Math.floor(Number(seconds) || 0))
+  const total = Math.max(0, Math.floor(count(seconds)))
   const minutes = Math.floor(total / 60)
   const rest = total % 60
   return '通话' + (minutes > 0 ? `${minutes}分` : '') + (rest > 0 ? `${rest}秒` : '')
@@ -107,4 +107,44 @@ export function inAppTarget(jumpUrl: unknown): string | null {
 }
 
 /** An id from a link or a notification must be a positive whole number. */
-export const validHouseId = (value: unknown): string | null => positiveId(value)
+export const validHouseId = (value: unknown): string | null => id(value)
+
+// ---- decisions of the information block ----
+
+export type InfoLabel = { img: string } | { badge: '热' | '优' } | null
+
+/** The label before the estate name, by the first rule that matches. */
+export function infoLabel(house: House, memberExpire: unknown): InfoLabel {
+  const isProtected = flag(house.protected)
+  if (isDetailTakenDown(house)) return { img: 'house-label-shelf.png' }
+  // A lapsed member is not told that the listing is protected.
+  if (flag(memberExpire) && isProtected) return { img: 'house-label-new.jpg' }
+  if (isProtected) return { img: 'house-label-protecting.jpg' }
+  if (flag(house.isNew)) return { img: 'house-label-new.jpg' }
+  if (flag(house.hot)) return { badge: '热' }
+  if (flag(house.excellent)) return { badge: '优' }
+  return null
+}
+
+export type DoorLine = 'number' | 'mine' | 'protected' | 'colleague' | null
+
+/** The line under the estate name: the door number once known, else who looked at it. */
+export function doorLineOf(house: House, houseNumberText: string): DoorLine {
+  const viewer = lastViewOf(house.lastViewHouseNumberVO)
+  if (houseNumberText && !isDetailTakenDown(house)) return 'number'
+  if (flag(viewer.isMine)) return 'mine'
+  if (flag(house.protected)) return 'protected'
+  if (viewer.agentName) return 'colleague'
+  return null
+}
+
+export type InfoOffer = 'expiredShelf' | 'reason' | 'subscribe' | null
+
+/** The offer under the figures: membership for a lapsed member's taken-down listing, its reason, or the zone subscription. */
+export function infoOffer(house: House, s: { memberExpire: unknown; shareModel: boolean; zoneSubscribed: boolean }): InfoOffer {
+  const takenDown = isDetailTakenDown(house)
+  if (takenDown && flag(s.memberExpire)) return 'expiredShelf'
+  if (takenDown && house.reason) return 'reason'
+  if (!s.zoneSubscribed && !takenDown && !s.shareModel && house.zone) return 'subscribe'
+  return null
+}

@@ -205,3 +205,21 @@ describe('actions of the page', () => {
     expect(requestsTo('/invite-code/get-my-code').length > 0).toBe(follow)
   })
 })
+
+describe('requests that get no answer', () => {
+  it.each([
+    ['the door number', '30002', '/house/get-house-number', () => mainButton(), '获取门牌号失败，请重试'],
+    ['the zone subscription', '30007', '/agent/add-sub-zone', () => page().querySelector<HTMLElement>('.house-info__offer')!, '订阅失败'],
+  ])('%s: the agent is told, no indicator stays up and the next tap asks again', async (_name, id, path, target, toast) => {
+    await open('houseId=' + id)
+    fakes().standIn.state.faults.set(path, { drop: true, times: 1 })
+    target().click()
+    await settle()
+    expect(fakes().ui.lastToast()).toBe(toast)
+    expect(fakes().ui.loading).toBe(false)
+    target().click()
+    await settle()
+    expect(requestsTo(path)).toHaveLength(2)
+    expect(fakes().ui.loading).toBe(false)
+  })
+})

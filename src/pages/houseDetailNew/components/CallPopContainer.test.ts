@@ -51,6 +51,24 @@ function buttonByText(wrapper: VueWrapper, text: string) {
   return b
 }
 
+const tap = async (wrapper: VueWrapper, text: string) => {
+  await buttonByText(wrapper, text).trigger('click')
+  await settle()
+}
+
+/** Masks darkening the page: one, however many sheets are stacked. */
+const masks = (wrapper: VueWrapper) => wrapper.findAll('.van-overlay').filter((o) => o.isVisible()).length
+
+/** Opens the call sheet (an answer with isCall) and taps "立即拨打": dials a number held, or binds one first. */
+async function dialFromCallSheet(c: VueWrapper<InstanceType<typeof CallPopContainer>>) {
+  c.vm.open({ isCall: 1, status: 1 })
+  await settle()
+  await tap(c, '立即拨打')
+}
+
+/** The question the agent was asked last. */
+const lastQuestion = () => fakes().ui.modals.at(-1)
+
 async function grantedAnswer(houseId = 30001, agentId = 1001) {
   signIn(agentId)
   return (await toGetHouseNumber(0, houseId)) as HouseNumberAnswer
@@ -104,14 +122,16 @@ describe('open: one popup for each answer', () => {
   })
 
   it('copies only the documented quota fields, as numbers: a stray field never reaches the number to dial', async () => {
-    signIn()
+    await grantedAnswer()
     const c = mountContainer()
     c.vm.open({ status: 1, auth: 1, memberStatus: 1, numberInfo: { residueContactNumber: '3', maxContactNumber: 5, ownerTel: '+1900', getTeling: true } as never })
     await settle()
-    expect(c.vm.quota).toMatchObject({ residueContactNumber: 3, maxContactNumber: 5 })
-    expect(c.vm.ownerTel).toBe('')
-    expect(c.vm.getTeling).toBe(false)
     expect(c.text()).toContain('今日你已联系 2 位业主，还能联系 3 位')
+    // No number is held and no binding is marked as running: "立即拨打" binds one and dials it.
+    await dialFromCallSheet(c)
+    expect(requestsTo('/house/bind-tel')).toHaveLength(1)
+    expect(fakes().phone.calls).toHaveLength(1)
+    expect(fakes().phone.calls[0]).toMatch(/^170\d{8}$/)
   })
 })
 
@@ -126,13 +146,14 @@ describe('the road from a door number to a call', () => {
     await buttonByText(c, '联系业主').trigger('click')
     await settle()
     expect(visiblePopups(c)).toEqual(['call-user-pop'])
-    const tel = c.vm.ownerTel
-    expect(tel).toMatch(/^170\d{8}$/)
     expect(c.text()).toContain('需用 13800001001 拨打')
     expect(fakes().ui.loading).toBe(false)
     await buttonByText(c, '立即拨打').trigger('click')
     await settle()
-    expect(fakes().phone.calls).toEqual([tel])
+    // The number held since the binding is dialled: no second binding.
+    expect(fakes().phone.calls).toHaveLength(1)
+    expect(fakes().phone.calls[0]).toMatch(/^170\d{8}$/)
+    expect(requestsTo('/house/bind-tel')).toHaveLength(1)
     for (const path of ['/house/last-colleague-contact', '/house/bind-tel', '/house/check-tel-busy']) {
       expect(requestsTo(path).map((r) => (r.body as Record<string, unknown>).houseId)).toEqual(['30001'])
     }
@@ -145,7 +166,7 @@ describe('the road from a door number to a call', () => {
     c.vm.open(answer)
     await settle()
     const button = buttonByText(c, '联系业主')
-    await Promise.all([button.trigger('click'), button.trigger('click'), c.vm.callUser(0)])
+    await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
     await settle()
     expect(requestsTo('/house/last-colleague-contact')).toHaveLength(1)
     expect(requestsTo('/house/bind-tel')).toHaveLength(1)
@@ -157,36 +178,56 @@ describe('the road from a door number to a call', () => {
     const c = mountContainer({ houseId: 30002, status: 1 })
     c.vm.open(answer)
     await settle()
+    let confirm!: (yes: boolean) => void
+    fakes().ui.answerModals(() => new Promise((resolve) => (confirm = (yes) => resolve({ confirm: yes, cancel: !yes }))))
     await buttonByText(c, '联系业主').trigger('click')
     await settle()
+    // While the agent answers: nothing bound, no indicator over the question, which stands alone on the page.
     expect(requestsTo('/house/bind-tel')).toHaveLength(0)
     expect(fakes().ui.loading).toBe(false)
-    expect(c.find('.confirm-modal__message').text()).toMatch(/^你的同事 \S+ \d{4}-\d\d-\d\d \d\d:\d\d联系过业主，你确定要继续联系吗？$/)
-    await c.find('.confirm-modal__confirm').trigger('click')
+    expect(lastQuestion()).toMatchObject({ title: '联系业主' })
+    expect(lastQuestion()?.content).toMatch(/^你的同事 \S+ \d{4}-\d\d-\d\d \d\d:\d\d联系过业主，你确定要继续联系吗？$/)
+    expect(visiblePopups(c)).toEqual([])
+    confirm(true)
     await settle()
     expect(requestsTo('/house/bind-tel')).toHaveLength(1)
-    c.vm.changeTel()
-    await c.vm.callUser(0)
+    expect(visiblePopups(c)).toEqual(['call-user-pop'])
+    await tap(c, '修改拨打号码')
+    c.vm.open(answer)
+    await settle()
+    await tap(c, '联系业主')
     expect(requestsTo('/house/last-colleague-contact')).toHaveLength(1)
     expect(requestsTo('/house/bind-tel')).toHaveLength(2)
+    expect(fakes().ui.modals).toHaveLength(1)
     expect(c.emitted('changeTel')).toHaveLength(1)
   })
 
-  it('after a cancel, a second tap reopens the confirmation without asking the service again', async () => {
+  it('after a cancel the door-number sheet is back, and a second tap asks again without asking the service', async () => {
     const answer = await grantedAnswer(30002)
+    fakes().ui.answerModals({ confirm: false, cancel: true })
     const c = mountContainer({ houseId: 30002, status: 1 })
     c.vm.open(answer)
     await settle()
-    await c.vm.callUser(0)
-    await settle()
-    await c.find('.confirm-modal__cancel').trigger('click')
-    await settle()
-    expect(c.find('.confirm-modal__message').isVisible()).toBe(false)
-    await c.vm.callUser(0)
-    await settle()
-    expect(c.find('.confirm-modal__message').isVisible()).toBe(true)
+    await tap(c, '联系业主')
+    expect(fakes().ui.modals).toHaveLength(1)
+    expect(visiblePopups(c)).toEqual(['house-number-show-pop'])
+    expect(fakes().ui.loading).toBe(false)
+    await tap(c, '联系业主')
+    expect(fakes().ui.modals).toHaveLength(2)
     expect(requestsTo('/house/last-colleague-contact')).toHaveLength(1)
     expect(requestsTo('/house/bind-tel')).toHaveLength(0)
+  })
+
+  it('a confirmed call that is refused brings the door-number sheet back', async () => {
+    const answer = await grantedAnswer(30002)
+    fakes().standIn.state.faults.set('/house/bind-tel', { body: { ok: false, msg: '系统繁忙' } })
+    const c = mountContainer({ houseId: 30002, status: 1 })
+    c.vm.open(answer)
+    await settle()
+    await tap(c, '联系业主')
+    expect(fakes().ui.lastToast()).toBe('系统繁忙')
+    expect(visiblePopups(c)).toEqual(['house-number-show-pop'])
+    expect(fakes().ui.loading).toBe(false)
   })
 
   it('empties a relay number of 60 s after 58000 ms; "立即拨打" then binds again without a card and dials', async () => {
@@ -195,21 +236,21 @@ describe('the road from a door number to a call', () => {
     const c = mountContainer()
     c.vm.open(answer)
     await settle()
-    await c.vm.callUser(0)
-    await settle()
-    const first = c.vm.ownerTel
-    expect(first).not.toBe('')
+    await tap(c, '联系业主')
     vi.advanceTimersByTime(57999)
-    expect(c.vm.ownerTel).toBe(first)
-    vi.advanceTimersByTime(1)
-    expect(c.vm.ownerTel).toBe('')
     await nextTick()
-    await buttonByText(c, '立即拨打').trigger('click')
-    await settle()
+    // Still held: dialled as it is.
+    await tap(c, '立即拨打')
+    expect(requestsTo('/house/bind-tel')).toHaveLength(1)
+    expect(fakes().phone.calls).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    await tap(c, '立即拨打')
     const binds = requestsTo('/house/bind-tel')
     expect(binds).toHaveLength(2)
     expect((binds[1].body as Record<string, unknown>).contactCard).toBe('0')
-    expect(fakes().phone.calls).toEqual([c.vm.ownerTel])
+    expect(fakes().phone.calls).toHaveLength(2)
+    expect(fakes().phone.calls[1]).toMatch(/^170\d{8}$/)
   })
 
   it('a refused second binding leaves the number held before to be emptied when its binding ends', async () => {
@@ -218,16 +259,19 @@ describe('the road from a door number to a call', () => {
     const c = mountContainer()
     c.vm.open(answer)
     await settle()
-    await c.vm.callUser(0)
-    await settle()
-    expect(c.vm.ownerTel).not.toBe('')
+    await tap(c, '联系业主')
     vi.advanceTimersByTime(30000)
     fakes().standIn.state.faults.set('/house/bind-tel', { body: { ok: false, msg: '系统繁忙' } })
-    await c.vm.callUser(0)
+    c.vm.open(answer)
     await settle()
+    await tap(c, '联系业主')
     expect(fakes().ui.lastToast()).toBe('系统繁忙')
     vi.advanceTimersByTime(28000)
-    expect(c.vm.ownerTel).toBe('')
+    fakes().standIn.state.faults.delete('/house/bind-tel')
+    // The first number is gone: "立即拨打" binds a fresh one instead of dialling it.
+    await dialFromCallSheet(c)
+    expect(requestsTo('/house/bind-tel')).toHaveLength(3)
+    expect(fakes().phone.calls).toHaveLength(1)
   })
 
   it.each([
@@ -243,13 +287,30 @@ describe('the road from a door number to a call', () => {
     const c = mountContainer()
     c.vm.open(answer)
     await settle()
-    await c.vm.callUser(0, true)
-    await settle()
+    await tap(c, '联系业主')
     if (toast) expect(fakes().ui.lastToast()).toBe(toast)
     expect(visiblePopups(c)).toEqual(popup === 'user-band-pop' ? ['house-number-show-pop', 'user-band-pop'] : [popup])
-    expect(c.vm.ownerTel).toBe('')
+    expect(masks(c)).toBe(1)
+    expect(fakes().ui.loading).toBe(false)
+    // Nothing was kept: "立即拨打" binds again (and is refused again) instead of dialling.
+    await dialFromCallSheet(c)
+    expect(requestsTo('/house/bind-tel')).toHaveLength(2)
     expect(fakes().phone.calls).toEqual([])
     expect(fakes().ui.loading).toBe(false)
+  })
+
+  it('the blocked notice stands over the door-number sheet with one mask; "我知道了" leaves that sheet with its own', async () => {
+    const answer = await grantedAnswer()
+    fakes().standIn.state.faults.set('/house/bind-tel', { body: { ok: true, status: 3 } })
+    const c = mountContainer()
+    c.vm.open(answer)
+    await settle()
+    await tap(c, '联系业主')
+    expect(visiblePopups(c)).toEqual(['house-number-show-pop', 'user-band-pop'])
+    expect(masks(c)).toBe(1)
+    await tap(c, '我知道了')
+    expect(visiblePopups(c)).toEqual(['house-number-show-pop'])
+    expect(masks(c)).toBe(1)
   })
 
   it.each([
@@ -261,27 +322,37 @@ describe('the road from a door number to a call', () => {
     const c = mountContainer()
     c.vm.open(answer)
     await settle()
-    await c.vm.callUser(0)
-    await settle()
+    await tap(c, '联系业主')
     expect(fakes().ui.loading).toBe(false)
-    expect(c.vm.getTeling).toBe(false)
     expect(fakes().ui.lastToast()).toBe('获取虚拟号失败，请重试')
-    await c.vm.callUser(0)
-    await settle()
-    expect(c.vm.ownerTel).toMatch(/^170/)
+    await tap(c, '联系业主')
+    expect(visiblePopups(c)).toEqual(['call-user-pop'])
+    await tap(c, '立即拨打')
+    expect(fakes().phone.calls[0]).toMatch(/^170/)
   })
 
   it('a busy line shows who is on it, with a long name shortened, and dials nothing', async () => {
-    const answer = await grantedAnswer(30009)
+    await grantedAnswer(30009)
     fakes().standIn.state.faults.set('/house/check-tel-busy', { body: { ok: true, isBusy: true, avatar: '', agentName: '上官婉儿霁城店长' } })
     const c = mountContainer({ houseId: 30009, status: 1 })
-    c.vm.open(answer)
-    await settle()
-    await c.vm.callUser(0, true)
-    await settle()
+    await dialFromCallSheet(c)
     expect(visiblePopups(c)).toEqual(['call-user-pop', 'busy-pop'])
     expect(c.find('.busy-name').text()).toBe('上官婉…城店长')
     expect(fakes().phone.calls).toEqual([])
+  })
+
+  it('the busy notice darkens the page once over the call sheet; closed, the call sheet is back with its mask to try again', async () => {
+    await grantedAnswer()
+    fakes().standIn.state.faults.set('/house/check-tel-busy', { body: { ok: true, isBusy: true, agentName: '孙悦' }, times: 1 })
+    const c = mountContainer()
+    await dialFromCallSheet(c)
+    expect(masks(c)).toBe(1)
+    await tap(c, '我知道了')
+    expect(visiblePopups(c)).toEqual(['call-user-pop'])
+    expect(masks(c)).toBe(1)
+    await tap(c, '立即拨打')
+    expect(requestsTo('/house/bind-tel')).toHaveLength(1)
+    expect(fakes().phone.calls).toHaveLength(1)
   })
 
   it('stops the countdown and the relay timer with the page, so no other listing is reloaded', async () => {

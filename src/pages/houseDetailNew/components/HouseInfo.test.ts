@@ -87,15 +87,18 @@ describe('the banner of the information block', () => {
 })
 
 describe('the head and door-number lines', () => {
-  it('asks for the door number first when the agent may not report yet', async () => {
+  it.each([
+    ['"立即查看" asks for it', true, 1],
+    ['a cancel asks nothing', false, 0],
+  ])('asks for the door number first when the agent may not report yet: %s', async (_name, yes, asked) => {
     signIn(1001)
+    fakes().ui.answerModals({ confirm: yes, cancel: !yes })
     await create({ house: { ...house, canReport: 0 } })
     await w!.find('.house-info__report').trigger('click')
     await flushPromises()
-    const dialog = w!.findComponent({ name: 'van-dialog' })
-    expect(dialog.props('show')).toBe(true)
-    expect(dialog.props('title')).toBe('举报')
+    expect(fakes().ui.modals).toEqual([expect.objectContaining({ title: '举报', content: '若房源信息有误，查看门牌后可以举报。', confirmText: '立即查看' })])
     expect(w!.emitted('toReportHouse')).toBeUndefined()
+    expect(w!.emitted('clickBottom') ?? []).toHaveLength(asked)
   })
 
   it('raises the report when the agent may report, and does nothing in share mode', async () => {

@@ -92,6 +92,19 @@ describe('claiming the task', () => {
     expect(visibleButtons()).not.toContain('领取此房源实拍任务')
   })
 
+  it('a second tap on the claim while it runs sends one claim', async () => {
+    signIn()
+    fakes().standIn.state.faults.set('/shooting-task/get', { body: { ok: true, status: 1 } })
+    mountArea()
+    await click('去领取')
+    const claim = w!.findAll('button').find((b) => b.text().trim() === '领取此房源实拍任务')!
+    await Promise.all([claim.trigger('click'), claim.trigger('click')])
+    await flushPromises()
+    expect(requestsTo('/shooting-task/get')).toHaveLength(1)
+    expect(w!.emitted('refreshHouseDetail')).toHaveLength(1)
+    expect(fakes().ui.loading).toBe(false)
+  })
+
   it.each([
     ['status 1', { body: { ok: true, status: 1 } }, '领取成功，快去上传实拍视频吧'],
     ['status 2', { body: { ok: false, status: 2, msg: '已被领取' } }, '该任务已被领取'],
@@ -120,6 +133,8 @@ describe('claiming the task', () => {
     expect(shown('.shooting-no-number-pop')).toBe(true)
     expect(shown('.shooting-rule-pop')).toBe(true)
     expect(w!.emitted('refreshHouseDetail')).toBeUndefined()
+    // One mask darkens the page: the rules' own steps aside under the notice.
+    expect(w!.findAll('.van-overlay').filter((o) => o.isVisible())).toHaveLength(1)
     await click('查看门牌号')
     expect(w!.emitted('seeHouseNumber')).toHaveLength(1)
     expect(shown('.shooting-no-number-pop')).toBe(false)

@@ -52,7 +52,7 @@ describe('MainZonePop countdown', () => {
     w.vm.open(2000, { avatarList: ['/files/a.png'], colleagueNumber: 3 }, {})
     await nextTick()
     await w.findAll('button').find((b) => b.text() === '我知道了')!.trigger('click')
-    expect(w.vm.show).toBe(false)
+    expect(visible(w, '.main-zone-pop')).toBe(false)
     vi.advanceTimersByTime(2000)
     expect(w.emitted('refreshHouseDetail')).toHaveLength(1)
     w.vm.changeMainZoneStatus(false)
@@ -70,7 +70,11 @@ describe('MainZonePop countdown', () => {
     w.vm.changeMainZoneStatus(1)
     await nextTick()
     expect(visible(w, '.main-zone-pop')).toBe(false)
-    expect(w.vm.canSee).toBe(false)
+    // Not released: the next countdown at its end still shows the waiting face.
+    w.vm.open(1000, {}, {})
+    await nextTick()
+    expect(w.find('.mz-see-now').exists()).toBe(false)
+    expect(visible(w, '.mz-counting')).toBe(true)
   })
 
   it.each([
@@ -180,6 +184,6 @@ describe('CallUserPop', () => {
     expect(w.find('.pop-top-notice').exists()).toBe(true)
     await w.find('.change-tel').trigger('click')
     expect(w.emitted('changeTel')).toHaveLength(1)
-    expect(w.vm.popShowing).toBe(false)
+    expect(visible(w, '.call-user-pop')).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { cardLine, colleagueText, contactButton, contactQuotaLine, countdownText, popupFor, priorityShows, quotaOf, relayLifetimeMs, shortName, surplusOf, type ShowPopState } from './contactRules'
+import { bindOutcome, cardLine, colleagueOf, colleagueText, contactButton, contactQuotaLine, countdownText, popupFor, priorityShows, quotaOf, relayLifetimeMs, shortName, surplusOf, type ShowPopState } from './contactRules'
 
 describe('dispatch of a door-number answer', () => {
   it.each([
@@ -125,5 +125,33 @@ describe('door-number popup', () => {
   ])('card line of %j', (s, text, link) => {
     const line = cardLine(state(s))
     expect(line ? [line.text, line.link] : [null, null]).toEqual([text, link])
+  })
+})
+
+describe('relay-number answers', () => {
+  const dialable = (tel: string) => /^\+?\d{3,20}$/.test(tel)
+
+  it.each([
+    ['a number', { ok: true, tel: '17000000001', timeout: 60 }, { kind: 'granted', tel: '17000000001', keepMs: 58000 }],
+    ['blocked wins over ok', { ok: true, status: 3, tel: '17000000001' }, { kind: 'blocked' }],
+    ['blocked as text', { ok: false, status: '3' }, { kind: 'blocked' }],
+    ['used up, whatever the msg', { ok: false, status: 2, msg: '联系次数不足' }, { kind: 'refused', text: '您的联系次数已达上限' }],
+    ['a refusal with msg', { ok: false, msg: '会员已过期' }, { kind: 'refused', text: '会员已过期' }],
+    ['ok without a number', { ok: true }, { kind: 'refused', text: '获取虚拟号失败，请重试' }],
+    ['a number that is not a telephone number', { ok: true, tel: 'tel:1;javascript:x', timeout: 60 }, { kind: 'refused', text: '获取虚拟号失败，请重试' }],
+    ['a msg that is not text', { ok: false, msg: { html: '<b>' } }, { kind: 'refused', text: '获取虚拟号失败，请重试' }],
+  ])('%s', (_name, res, outcome) => {
+    expect(bindOutcome(res as never, dialable)).toEqual(outcome)
+  })
+
+  it.each([
+    [{ colleague: { agentName: '许文静', createTime: '2025-03-01 10:20' } }, { agentName: '许文静', createTime: '2025-03-01 10:20' }],
+    [{ colleague: { agentName: '许文静' } }, { agentName: '许文静', createTime: '' }],
+    [{ colleague: { agentName: '' } }, null],
+    [{ colleague: null }, null],
+    [{ ok: false, msg: '失败' }, null],
+    ['not a record', null],
+  ])('the colleague check %j finds %j', (answer, colleague) => {
+    expect(colleagueOf(answer)).toEqual(colleague)
   })
 })

@@ -1,14 +1,5 @@
-import type { HouseNumberAnswer, NumberInfo, PriorityRecord } from '@/types/contact'
-import { numberOf as num } from '@/types/request'
-
-/** A truthy value of the service: numbers other than 0, true, and texts other than "", "0" and "false". */
-export function truthy(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false'
-  return !!value
-}
-
-// A count of the service as a number: text digits are read, anything else is 0.
-export { num }
+import { count, flag, record, text } from '@/common/wire'
+import type { HouseNumberAnswer, NumberInfo, PriorityRecord, VirtualNumberResult } from '@/types/contact'
 
 export const QUOTA_FIELDS = ['residueHouseNumber', 'maxContactNumber', 'residueContactNumber', 'contactCard', 'houseNumberCard'] as const
 export type QuotaField = (typeof QUOTA_FIELDS)[number]
@@ -19,19 +10,23 @@ export type Quota = Record<QuotaField, number>
  * a stray field of the service must never reach the container's other state.
  */
 export function quotaOf(info: unknown): Partial<Quota> {
-  if (!info || typeof info !== 'object' || Array.isArray(info)) return {}
-  const source = info as NumberInfo
+  const source = record<NumberInfo>(info)
   const out: Partial<Quota> = {}
-  for (const key of QUOTA_FIELDS) if (key in source) out[key] = num(source[key])
+  for (const key of QUOTA_FIELDS) if (key in source) out[key] = count(source[key])
   return out
 }
 
-export type ContactPopup = 'call' | 'member' | 'limit' | 'show' | 'protect' | 'mainZone' | 'toast'
+/** The sheets of the contact flow of which one shows at a time. */
+export const CONTACT_SHEETS = ['call', 'member', 'limit', 'show', 'protect', 'mainZone'] as const
+export type ContactSheet = (typeof CONTACT_SHEETS)[number]
+/** Sheets that open over one of those, sharing its mask. */
+export const OVER_SHEETS = ['busy', 'band'] as const
+export type ContactPopup = ContactSheet | 'toast'
 
 /** The one popup that answers a door-number answer, by the first rule that matches. */
 export function popupFor(answer: Pick<HouseNumberAnswer, 'isCall' | 'status'>): ContactPopup {
-  if (truthy(answer.isCall)) return 'call'
-  const status = num(answer.status)
+  if (flag(answer.isCall)) return 'call'
+  const status = count(answer.status)
   if (status === 3) return 'member'
   if (status === 4 || status === 5) return 'limit'
   if (status === 1) return 'show'
@@ -40,15 +35,10 @@ export function popupFor(answer: Pick<HouseNumberAnswer, 'isCall' | 'status'>): 
   return 'toast'
 }
 
-/** A record field of the answer, or an empty record when it is missing or not a record. */
-export function recordOf<T extends object>(value: unknown): T {
-  return value && typeof value === 'object' && !Array.isArray(value) ? ({ ...value } as T) : ({} as T)
-}
-
 /** Milliseconds until the agent may view: 5000 when the answer has none. */
 export function surplusOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return 5000
-  const n = num(value)
+  const n = count(value)
   return n > 0 ? n : 0
 }
 
@@ -65,9 +55,35 @@ export function colleagueText(colleague: { agentName?: unknown; createTime?: unk
   return '你的同事 ' + name + ' ' + String(colleague.createTime ?? '') + '联系过业主，你确定要继续联系吗？'
 }
 
+export const BIND_FAILED = '获取虚拟号失败，请重试'
+
+export type BindOutcome = { kind: 'blocked' } | { kind: 'granted'; tel: string; keepMs: number } | { kind: 'refused'; text: string }
+
+/**
+ * What a relay-number answer leads to: the owner has blocked the agent (this wins over `ok`), a
+ * number to keep, or the refusal's text. A number goes to the dialler without a prompt, so only a
+ * telephone number counts as one; `dialable` is the phone port's check.
+ */
+export function bindOutcome(res: VirtualNumberResult, dialable: (tel: string) => boolean): BindOutcome {
+  const status = count(res.status)
+  if (status === 3) return { kind: 'blocked' }
+  if (flag(res.ok) && typeof res.tel === 'string' && res.tel !== '') {
+    return dialable(res.tel) ? { kind: 'granted', tel: res.tel, keepMs: relayLifetimeMs(res.timeout) } : { kind: 'refused', text: BIND_FAILED }
+  }
+  if (status === 2) return { kind: 'refused', text: '您的联系次数已达上限' }
+  return { kind: 'refused', text: text(res.msg) || BIND_FAILED }
+}
+
+/** The colleague of a colleague-check answer, when there is one: a non-empty name counts. */
+export function colleagueOf(answer: unknown): { agentName: string; createTime: string } | null {
+  const colleague = record<{ agentName?: unknown; createTime?: unknown }>(record<{ colleague?: unknown }>(answer).colleague)
+  const name = text(colleague.agentName)
+  return name ? { agentName: name, createTime: text(colleague.createTime) } : null
+}
+
 /** The relay number's lifetime on the client: 2 seconds less than the binding's. */
 export function relayLifetimeMs(timeout: unknown): number {
-  return Math.max(0, num(timeout) * 1000 - 2000)
+  return Math.max(0, count(timeout) * 1000 - 2000)
 }
 
 export interface ShowPopState {
@@ -123,5 +139,5 @@ export function countdownText(ms: number): string {
 
 /** Whether a priority record's line shows: it carries an avatar list (an empty one counts) and a non-zero count. */
 export function priorityShows(record: PriorityRecord, countField: 'colleagueNumber' | 'protectNumber'): boolean {
-  return Array.isArray(record.avatarList) && num(record[countField]) !== 0
+  return Array.isArray(record.avatarList) && count(record[countField]) !== 0
 }

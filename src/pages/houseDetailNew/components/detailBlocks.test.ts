@@ -247,6 +247,19 @@ describe('report popup', () => {
     expect(document.querySelector<HTMLTextAreaElement>('.report-pop__input')!.value).toBe('房源信息有误')
     expect(fakes().ui.loading).toBe(false)
   })
+  it('after no answer keeps the reason, takes the indicator down and sends again on the next tap', async () => {
+    fakes().standIn.state.faults.set('/house-rob/report', { drop: true, times: 1 })
+    const btn = await openWith('房源信息有误')
+    btn.click()
+    await settle()
+    expect(fakes().ui.lastToast()).toBe('提交举报信息失败')
+    expect(fakes().ui.loading).toBe(false)
+    expect(document.querySelector<HTMLTextAreaElement>('.report-pop__input')!.value).toBe('房源信息有误')
+    btn.click()
+    await settle()
+    expect(requestsTo('/house-rob/report')).toHaveLength(2)
+    expect(w!.emitted('reportOver')).toHaveLength(1)
+  })
 })
 
 describe('media head', () => {
@@ -286,14 +299,18 @@ describe('side popups', () => {
     expect(fakes().ui.loading).toBe(false)
   })
 
-  it('shows the sheet without a code, and no loading indicator, when the code is refused', async () => {
-    fakes().standIn.state.faults.set('/invite-code/get-my-code', { body: { ok: false, msg: '邀请码不存在' } })
+  it.each([
+    ['refused', { body: { ok: false, msg: '邀请码不存在' } }],
+    ['not answered', { drop: true }],
+  ])('shows the sheet without a code, and no loading indicator, when the code is %s', async (_name, fault) => {
+    fakes().standIn.state.faults.set('/invite-code/get-my-code', fault)
     w = mount(shareFocusPop, { props: { formAgentId: 1001 }, global: global(), attachTo: document.body })
     await (w.vm as unknown as { open: () => Promise<void> }).open()
     await settle()
     expect(fakes().ui.loading).toBe(false)
     expect(document.body.textContent).toContain('长按关注栖邻，立即查看门牌号')
     expect(document.querySelector('img.share-focus__qr')).toBeNull()
+    expect(document.body.textContent).toContain('二维码加载失败，请稍后重试')
   })
 
   it.each([
