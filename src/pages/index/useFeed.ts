@@ -10,6 +10,7 @@ import { addSubZone } from '@/api/subZoneApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { isFeedTakenDown, type House } from '@/types/house'
 import { isFeedSuccess, isMember, offersSubscription, withoutPlace } from './components/feedRules'
+import { pageUrl } from '@/pages'
 
 const PAGE_SIZE = 20
 const PIN_AT = 96
@@ -118,7 +119,7 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
 
   function toSearch() {
     const value = placeText.value
-    const url = '/pages/searchAddress/searchAddress' + (value ? `?value=${encodeURIComponent(value)}` : '')
+    const url = pageUrl('searchAddress/searchAddress', value ? { value } : {})
     navigateTo(url, { events: { onSearch: (payload: unknown) => onPlaceAnswer(payload) } }).then(
       () => parts.searchBar.value?.oncloseDropdown(),
       (e) => console.log('[feed] place search not opened', e),

@@ -1,7 +1,8 @@
 import { storage } from '@/platform'
 import type { Id, SectionItem, ZoneItem } from '@/types/house'
+import { pageUrl } from '@/pages'
 
-export const PLACE_SEARCH_PATH = '/pages/searchAddress/searchAddress'
+export const PLACE_SEARCH_PATH = pageUrl('searchAddress/searchAddress')
 export const HISTORY_LIMIT = 10
 
 /** community (`type` 1): estates only, for the entry forms; rob (`type` 2); feed: estates and zones. */
