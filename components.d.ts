@@ -26,6 +26,7 @@ declare module 'vue' {
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ScrollList: typeof import('./src/components/scrollList/scrollList.vue')['default']
+    ScrollListLoading: typeof import('./src/components/scrollList/scrollListLoading.vue')['default']
     Tabbar: typeof import('./src/components/tabbar/tabbar.vue')['default']
     Toast: typeof import('./src/components/toast/toast.vue')['default']
     VanButton: typeof import('vant/es')['Button']

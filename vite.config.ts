@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
@@ -30,6 +30,57 @@ function vantIconFontFile(): Plugin {
       writeFileSync(file, Buffer.from(m[1], 'base64'))
       const url = relative(dirname(id), file).split('\\').join('/')
       return { code: code.replace(m[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+// The first page's code is asked for by the entry only once the entry has run. A few bytes in the
+// page itself start it beside the entry: for the address opened, its page chunk with the chunks
+// and styles that chunk imports (those the entry holds are fetched anyway).
+const FIRST_PAGES: { page: string; paths: RegExp }[] = [
+  { page: 'src/pages/index/index.vue', paths: /^\/(pages\/index\/index\/?)?$/i },
+  { page: 'src/pages/houseDetailNew/houseDetail.vue', paths: /^\/(pages\/houseDetailNew\/houseDetail|houseDetailNew\/[^/]+)\/?$/i },
+]
+
+function firstPagePreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const loaded = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          const c = bundle[name]
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
+        }
+        if (entry) walk(entry.fileName, loaded)
+        const routes: [string, string[], string[]][] = []
+        for (const { page, paths } of FIRST_PAGES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
+          if (!chunk) continue
+          const files = new Set<string>()
+          walk(chunk.fileName, files)
+          const js = [...files].filter((f) => !loaded.has(f))
+          const css = [...new Set(js.flatMap((f) => [...((bundle[f] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]))]
+          routes.push([paths.source, js, css])
+        }
+        if (!routes.length) return html
+        const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
+          `var f=function(h,rel){var l=document.createElement('link');l.rel=rel;l.href=b+h;l.crossOrigin='';document.head.appendChild(l)};` +
+          `r[i][1].forEach(function(h){f(h,'modulepreload')});r[i][2].forEach(function(h){f(h,'stylesheet')});return}})(${JSON.stringify(routes)},${JSON.stringify(base)})`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
     },
   }
 }
@@ -58,6 +109,17 @@ function prebundled(root = process.cwd()): string[] {
   return [...Object.keys(pkg.dependencies ?? {}), 'vant/es', ...styles]
 }
 
+/** The build settings that other small apps built beside this one (the bench's floor page) share. */
+export const buildPieces = {
+  plugins: (dts: string | false) => [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts })],
+  css: () => ({
+    postcss: {
+      plugins: [mobileForever({ viewportWidth, appSelector: '#app', maxDisplayWidth: 600, border: false }), sourceOfAddedRules],
+    },
+  }),
+  build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const standIn = env.STAND_IN_URL || 'http://127.0.0.1:8787'
@@ -71,17 +133,13 @@ export default defineConfig(({ mode }) => {
     base: env.APP_BASE || '/',
     // Test servers keep their own dependency cache (and Vite's one-server-per-cache lock) beside a developer's.
     cacheDir: env.DEV_CACHE_DIR || undefined,
-    plugins: [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+    plugins: [...buildPieces.plugins('components.d.ts'), firstPagePreload()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    css: {
-      postcss: {
-        plugins: [mobileForever({ viewportWidth, appSelector: '#app', maxDisplayWidth: 600, border: false }), sourceOfAddedRules],
-      },
-    },
+    css: buildPieces.css(),
     optimizeDeps: { include: prebundled() },
     server: { host: '127.0.0.1', port: Number(env.PORT || 5173), proxy },
     preview: { host: '127.0.0.1', port: Number(env.PORT || 4173), proxy },
-    build: { target: "es2020", chunkSizeWarningLimit: 200, manifest: true },
+    build: buildPieces.build,
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],

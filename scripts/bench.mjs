@@ -1,14 +1,23 @@
 // Home feed benchmark: opens the production build in Chromium at a phone size against the
-// stand-in and prints the time to the first card, then the JS heap, the DOM nodes and the cost of
-// each append after 1, 10 and 50 pages appended by scrolling. Not a test: it prints figures.
+// stand-in, side by side with the floor page (scripts/bench/: a bare Vue + vue-router + Pinia app
+// of one page with the Vant parts of the feed's first screen, same versions and build settings).
+// It prints each figure as a ratio to the floor with its target and PASS or FAIL: the first
+// screen's gzip JS and CSS, the fonts it fetches, the first card against the floor's first paint
+// at CPU x1 and x4 (medians of fresh loads); then the JS heap, the DOM nodes and the cost of each
+// append after 1, 10 and 50 pages appended by scrolling. The machine is noisy: only ratios in one
+// run are compared, never absolute times.
 //
-//   npm run bench                  build into dist-bench/ and measure
-//   npm run bench -- --no-build    measure the build already in dist-bench/
-//   npm run bench -- --cpu 4       slow the CPU down four times, like a mid-range phone
+//   npm run bench                  build into dist-bench/ (the floor into dist-bench/floor/) and measure
+//   npm run bench -- --no-build    measure the builds already there
+//   npm run bench -- --cpu 4       run the appends with the CPU slowed down four times
+//   npm run bench -- --loads 7     fresh loads per figure (5)
 //
-// Ports: BENCH_APP_PORT (4191), BENCH_STAND_IN_PORT (8795); browser: CHROMIUM_PATH (/usr/bin/chromium).
+// Ports: BENCH_APP_PORT (4191), BENCH_STAND_IN_PORT (8795), the floor on a free port;
+// browser: CHROMIUM_PATH (/usr/bin/chromium).
 import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { chromium, devices } from '@playwright/test'
+import { firstScreen, HOME_PAGE_FILES } from './bench/firstScreen.mjs'
 
 const OUT_DIR = 'dist-bench'
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4191)
@@ -19,6 +28,12 @@ const PAGE_SIZE = 20
 const args = process.argv.slice(2)
 const cpuAt = args.indexOf('--cpu')
 const cpuRate = cpuAt >= 0 ? Number(args[cpuAt + 1]) || 1 : 1
+const loadsAt = args.indexOf('--loads')
+const LOADS = Math.max(5, loadsAt >= 0 ? Number(args[loadsAt + 1]) || 5 : 5)
+const FLOOR_DIR = `${OUT_DIR}/floor`
+
+// Ratios to the floor page; fonts and the live-message client are counts.
+const TARGETS = { js: 1.5, css: 1.5, cardX1: 1.5, cardX4: 1.8, appendGrowth: 1.5 }
 
 const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
 const app = `http://127.0.0.1:${APP_PORT}`
@@ -63,15 +78,93 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : 0
 }
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+const FONT = /\.(woff2?|ttf|otf)(\?|$)/i
+
+/** One fresh load (new context, empty cache): the floor's first paint, or the app's first card and the fonts it fetched. */
+async function freshLoad(browser, url, { token, rate, card }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    await context.addInitScript(
+      ({ t, card }) => {
+        if (t) window.localStorage.setItem('token', JSON.stringify(t))
+        if (!card) return
+        new MutationObserver((_m, obs) => {
+          if (document.querySelector('.item-card')) {
+            window.__firstCard = performance.now()
+            obs.disconnect()
+          }
+        }).observe(document, { childList: true, subtree: true })
+      },
+      { t: token, card },
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.goto(url)
+    if (card) await page.waitForSelector('.item-card')
+    else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+    // What the first screen goes on to fetch once it is drawn.
+    await page.waitForTimeout(400)
+    return page.evaluate(
+      ({ card, font }) => ({
+        time: card ? window.__firstCard : performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        fonts: performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => new RegExp(font, 'i').test(n)),
+      }),
+      { card, font: FONT.source },
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+/** Medians of fresh loads of the floor and the app, taken in turns so that both see the same noise. */
+async function firstPaints(browser, { floor, token, rate }) {
+  const floorTimes = []
+  const cardTimes = []
+  const fonts = new Set()
+  for (let i = 0; i < LOADS; i++) {
+    floorTimes.push((await freshLoad(browser, `${floor}/`, { rate, card: false })).time)
+    const a = await freshLoad(browser, `${app}/`, { token, rate, card: true })
+    cardTimes.push(a.time)
+    for (const f of a.fonts) fonts.add(f.replace(/^.*\//, ''))
+  }
+  return { floor: median(floorTimes), card: median(cardTimes), fonts: [...fonts] }
+}
+
+const verdict = (ok) => (ok ? 'PASS' : 'FAIL')
+const ratio = (a, b) => (b > 0 ? a / b : Infinity)
+
 async function main() {
   if (!args.includes('--no-build')) {
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'], { stdio: 'inherit' })
     if (r.status !== 0) process.exit(r.status ?? 1)
+    const f = spawnSync('npx', ['vite', 'build', '-c', 'scripts/bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
+    if (f.status !== 0) process.exit(f.status ?? 1)
   }
+  const appScreen = firstScreen(OUT_DIR, HOME_PAGE_FILES)
+  const floorScreen = firstScreen(FLOOR_DIR)
+  const floorPort = await freePort()
+  const floor = `http://127.0.0.1:${floorPort}`
   start('npx', ['tsx', 'stand-in/main.ts'], { STAND_IN_PORT: String(STAND_IN_PORT) })
   start('npx', ['vite', 'preview', '--mode', 'e2e', '--strictPort', '--port', String(APP_PORT), '--outDir', OUT_DIR, '--bypass-lock'], { STAND_IN_URL: standIn })
+  start('npx', ['vite', 'preview', '-c', 'scripts/bench/vite.config.ts', '--strictPort', '--port', String(floorPort)], { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' })
   await waitFor(`${standIn}/__stand-in/records`)
   await waitFor(`${app}/`)
+  await waitFor(`${floor}/`)
 
   // A pool long enough for 50 appends after the first page.
   await post('/__stand-in/state', { listingCount: (APPENDS + 5) * PAGE_SIZE })
@@ -82,6 +175,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
   })
   try {
+    const x1 = await firstPaints(browser, { floor, token, rate: 1 })
+    const x4 = await firstPaints(browser, { floor, token, rate: 4 })
+
     const context = await browser.newContext({ ...devices['Pixel 7'] })
     await context.addInitScript((t) => {
       window.localStorage.setItem('token', JSON.stringify(t))
@@ -173,6 +269,31 @@ async function main() {
     console.log(`  appends 1-10:  ${ms(median(early.map((c) => c.wall)))} / ${ms(median(early.map((c) => c.busy)))}`)
     console.log(`  appends 41-50: ${ms(median(late.map((c) => c.wall)))} / ${ms(median(late.map((c) => c.busy)))}`)
     console.log(`  every append:  ${costs.map((c) => c.busy.toFixed(0)).join(' ')} ms (main thread)`)
+
+    const earlyBusy = median(early.map((c) => c.busy))
+    const lateBusy = median(late.map((c) => c.busy))
+    const mqtt = appScreen.rows.some(([f]) => /mqtt/i.test(f))
+    const kb1 = (n) => `${(n / 1024).toFixed(1)} KB`
+    const rows2 = [
+      ['first-screen gzip JS', kb1(floorScreen.js), kb1(appScreen.js), ratio(appScreen.js, floorScreen.js), TARGETS.js],
+      ['first-screen gzip CSS', kb1(floorScreen.css), kb1(appScreen.css), ratio(appScreen.css, floorScreen.css), TARGETS.css],
+      ['first card / floor first paint, CPU x1', ms(x1.floor), ms(x1.card), ratio(x1.card, x1.floor), TARGETS.cardX1],
+      ['first card / floor first paint, CPU x4', ms(x4.floor), ms(x4.card), ratio(x4.card, x4.floor), TARGETS.cardX4],
+      ['append 41-50 / append 1-10 (main thread)', ms(earlyBusy), ms(lateBusy), ratio(lateBusy, earlyBusy), TARGETS.appendGrowth],
+    ]
+    const fonts = [...new Set([...x1.fonts, ...x4.fonts])]
+    console.log(`\nAgainst the floor page — medians of ${LOADS} fresh loads each (floor / app, ratio, target):`)
+    let failed = 0
+    for (const [name, a, b, r, target] of rows2) {
+      const ok = r <= target
+      if (!ok) failed++
+      console.log(`  ${name.padEnd(42)} ${a.padStart(10)} ${b.padStart(10)}  ${r.toFixed(2)}x  (at most ${target}x)  ${verdict(ok)}`)
+    }
+    console.log(`  ${'fonts fetched by the first screen'.padEnd(42)} ${'0'.padStart(10)} ${String(fonts.length).padStart(10)}  ${fonts.join(', ') || '—'}  (none)  ${verdict(fonts.length === 0)}`)
+    console.log(`  ${'live-message client in the first screen'.padEnd(42)} ${''.padStart(10)} ${(mqtt ? 'yes' : 'no').padStart(10)}  (no)  ${verdict(!mqtt)}`)
+    if (fonts.length) failed++
+    if (mqtt) failed++
+    console.log(failed ? `\n${failed} target(s) missed` : '\nevery target met')
   } finally {
     await browser.close()
     stopAll()

@@ -4,12 +4,14 @@ import { router, resolveUrl, followTop } from './router'
 import { createStore } from './store'
 import { bootPageStack } from './platform/boot'
 import { configurePlatform } from './platform'
-import { findPageRoute, APP_NAME, HOME_PAGE } from './pages'
+import { findPageRoute, APP_NAME, ENTRY_PAGE, HOME_PAGE } from './pages'
 import { urlOf } from './platform/pageStack'
 import { settings } from './common/config'
 import { scheduleOauthCodeStep } from './common/request'
 import { setUserWxInfo } from './api/systemApi'
 import { connectLayers, onPageNotFound } from './appLaunch'
+import { prefetchCondition } from './api/houseFeedApi'
+import { location } from './platform'
 
 // The platform layer reads no app module: its settings are handed over before a port is used.
 configurePlatform({
@@ -19,6 +21,11 @@ configurePlatform({
   pushImpl: settings.pushImpl,
 })
 connectLayers()
+
+// The feed's page 1 waits for the filter conditions: when the feed is the first page they are
+// asked now, while its code is still on the way.
+const firstRoute = resolveUrl(location.path())?.route.route ?? findPageRoute(HOME_PAGE)?.path.slice(1)
+if (firstRoute === ENTRY_PAGE) prefetchCondition()
 
 const app = createApp(App)
 app.use(createStore())

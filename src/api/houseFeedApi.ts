@@ -1,4 +1,5 @@
 import { get, postForm, postJson } from '@/common/request'
+import { startEarly, takeEarly } from '@/platform'
 import type { Paged } from '@/types/request'
 import type { FeedHouse } from '@/types/house'
 
@@ -7,6 +8,14 @@ export type Conditions = { positionList: unknown }
 
 /** GET "/house/list-search-condition": the filter conditions (`positionList`). */
 export const getCondition = () => get<Conditions>('/house/list-search-condition')
+
+const EARLY_CONDITIONS = 'house/list-search-condition'
+
+/** Starts the filter conditions while the feed's code is still on its way (the feed is the first page). */
+export const prefetchCondition = () => startEarly(EARLY_CONDITIONS, getCondition)
+
+/** The conditions started early, once; else a new request. */
+export const firstCondition = () => takeEarly<Awaited<ReturnType<typeof getCondition>>>(EARLY_CONDITIONS) ?? getCondition()
 
 /** POST "/house/page-house": one page of the listing pool; `code` 1 is success. */
 export const pageHose = (data: { current: number } & Record<string, unknown>) => postJson<Paged<FeedHouse>>('/house/page-house', data)

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import scrollList from './scrollList.vue'
 import { fakes } from '@/testing'
@@ -41,8 +41,11 @@ describe('scrollList footer', () => {
     ['isLasting false: no end part and no adviser strip, spacer stays', { isLasting: false, isCallWx: true, lasting: true }, false, false, true],
     ['the adviser strip under the end text', { isCallWx: true, lasting: true }, true, true, true],
     ['pageType 1: nothing after the items', { pageType: 1, isCallWx: true, lasting: true }, false, false, false],
-  ])('%s', (_name, props, footer, adviser, spacer) => {
+  ])('%s', async (_name, props, footer, adviser, spacer) => {
     const w = mountList(props)
+    // The adviser strip's code loads when it is first drawn.
+    await import('../callWx/callWx.vue')
+    await flushPromises()
     expect(w.find('.scroll-list__footer').exists()).toBe(footer)
     expect(w.find('.call-wx').exists()).toBe(adviser)
     expect(w.find('.scroll-list__spacer').exists()).toBe(spacer)
@@ -153,7 +156,8 @@ describe('scrollList end after the content grows', () => {
 
 describe('scrollList pull to refresh', () => {
   const touch = (y: number) => ({ touches: [{ clientY: y }] })
-  const hint = (w: ReturnType<typeof mountList>) => w.find('.scroll-list__hint').text()
+  // No hint at all where pulling is off.
+  const hint = (w: ReturnType<typeof mountList>) => (w.find('.scroll-list__hint').exists() ? w.find('.scroll-list__hint').text() : '')
   const pullHeight = (w: ReturnType<typeof mountList>) => (w.find('.scroll-list__pull').element as HTMLElement).style.height
 
   async function drag(w: ReturnType<typeof mountList>, to: number[]) {

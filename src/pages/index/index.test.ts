@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { events, storage } from '@/platform'
 import { globalData } from '@/appData'
@@ -7,6 +7,11 @@ import { useAgentStore } from '@/store'
 import { createListings, feedRecord } from '../../../stand-in/fixtures/listings'
 
 let m: MountedStack
+// The panels and the taken-down sheet load on first use: fetched once here, they open at the first tap.
+beforeAll(async () => {
+  await Promise.all([import('./components/panels'), import('./components/houseShelfPop.vue')])
+})
+
 beforeEach(() => {
   globalData.log = new Tracking()
 })
@@ -263,6 +268,21 @@ describe('home feed: pinning', () => {
 })
 
 describe('home feed: cards', () => {
+  it('mounts neither the taken-down sheet nor a filter panel before it opens', async () => {
+    const records: Array<Record<string, unknown>> = feedPage(0, 20)
+    records[0] = { ...records[0], type: '2' }
+    fault('/house/page-house', { body: answer(records), times: 1 })
+    await open()
+    expect(cards()).toHaveLength(20)
+    expect(document.querySelector('.bottom-popup, .van-popup, .van-overlay')).toBeNull()
+    expect(document.querySelector('.fb-btn--ok')).toBeNull()
+    await tab(2)
+    expect(document.querySelectorAll('.app-dropdown-item .fb-btn--ok')).toHaveLength(1)
+    await tab(2)
+    await tap(cards()[0])
+    expect(document.querySelector('.bottom-popup')).not.toBeNull()
+  })
+
   it('opens the notice for a taken-down card, with no tracking, and the detail route for a listed one', async () => {
     const records: Array<Record<string, unknown>> = feedPage(0, 20)
     records[0] = { ...records[0], type: '2' }

@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { events, storage, system } from '@/platform'
 import { removeToken } from '@/common/request'
 import { deepClone } from '@/common/utils'
-import { getCondition } from '@/api/houseFeedApi'
+import { firstCondition, getCondition } from '@/api/houseFeedApi'
 import type { AgentInfo } from '@/types/agent'
 import type { DistrictZoneList } from '@/types/house'
 import filterOptions, { type OptionRow, type TabTitle } from './filterOptions'
@@ -365,7 +365,7 @@ export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBar
     for (let attempt = 0; attempt < MAX_CONDITION_REQUESTS; attempt++) {
       let res
       try {
-        res = await getCondition()
+        res = await (attempt === 0 ? firstCondition() : getCondition())
       } catch {
         // No answer at all: counted as a try like a refusal, without touching the token.
         continue
