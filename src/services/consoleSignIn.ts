@@ -87,10 +87,10 @@ export function redirectToAuthorize(returnPath: string) {
 
 /** The route of the page that is open (the token module comes back to it). */
 export function openPagePath(): string {
-  const route = currentRoute()
-  if (route && findPageRoute(route)) return '/' + route
   const path = location.path().split('?')[0]
-  return findPageRoute(path) ? path : '/pages/examineHouse/examineHouse'
+  if (findPageRoute(path)) return path
+  const route = currentRoute()
+  return route && findPageRoute(route) ? '/' + route : '/pages/examineHouse/examineHouse'
 }
 
 // ---- the code that came back ----
