@@ -14,4 +14,3 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBack
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, useOpenerEventChannel, usePage } from './page'
 export type { PageQuery } from './pageStack'
 export { configurePlatform, platformSettings, type PlatformSettings } from './settings'
-export { videoContext, useVideoContext, type VideoContext, type VideoContextPort, type VideoEventName, type VideoTime } from './videoContext'
