@@ -126,6 +126,8 @@ export default defineConfig(({ mode }) => {
   const proxy = {
     '/api': { target: standIn, changeOrigin: true, rewrite: (p: string) => p.replace(/^\/api/, '') },
     '/files': { target: standIn, changeOrigin: true },
+    // The stand-in's enterprise-chat authorisation page; it checks the return address against the origin asked from.
+    '/qy-oauth': { target: standIn, changeOrigin: true, xfwd: true },
   }
   return {
     // Pages are opened at their own paths (links to owners and staff), so assets load from the root;

@@ -37,6 +37,19 @@ export const settings = {
     .filter(Boolean),
   /** The push implementation: 'dev' lets a browser test deliver receipts and taps; anything else is a device without push. */
   pushImpl: setting('VITE_PUSH', 'browser'),
+  /** The enterprise chat's web sign-in host of the staff console (the stand-in's page by default). */
+  consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
+  /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
+  consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
+}
+
+/**
+ * The staff console's development sign-in: only a development build holds it, so a production
+ * build carries neither the account id nor the sign-in path. Read at call time (tests switch it).
+ */
+export const consoleDev = {
+  accountId: (): string => (import.meta.env.DEV ? String(import.meta.env.VITE_CONSOLE_DEV_ACCOUNT_ID ?? '') : ''),
+  loginPath: (): string => (import.meta.env.DEV ? '/test/login-qy' : ''),
 }
 
 const iconPrefix = settings.fileHost + '/app-front/h5-resource/img/'

@@ -61,6 +61,10 @@ export function createFetchHttp(fetchFn: FetchLike): HttpPort {
       let body: string | undefined
       if (method === 'GET' || method === 'DELETE') {
         url = appendQuery(url, req.data)
+      } else if (typeof req.data === 'string') {
+        // A body the caller has already written goes as it is.
+        if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+        body = req.data
       } else if (isForm(header)) {
         body = toSearchParams(req.data).toString()
       } else {

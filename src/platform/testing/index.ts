@@ -15,12 +15,15 @@ import { createFakePhone } from './phone'
 import { createFakePush } from './pushFake'
 import { createFakeWindowTitle } from './windowTitle'
 import { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
+import { useVideoContext } from '../videoContext'
+import { createFakeVideoContext } from './videoContextFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
 export { createFakePhone } from './phone'
 export { createFakePush } from './pushFake'
 export { createFakeWindowTitle } from './windowTitle'
+export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -32,6 +35,7 @@ export interface PortFakes {
   system: ReturnType<typeof createFakeSystem>
   location: ReturnType<typeof createFakeLocation>
   windowTitle: ReturnType<typeof createFakeWindowTitle>
+  video: ReturnType<typeof createFakeVideoContext>
 }
 
 /**
@@ -50,6 +54,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     system: createFakeSystem(),
     location: createFakeLocation('http://localhost/'),
     windowTitle: createFakeWindowTitle(),
+    video: createFakeVideoContext(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -60,6 +65,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useSystem(fakes.system)
   useLocation(fakes.location)
   useWindowTitle(fakes.windowTitle)
+  useVideoContext(fakes.video)
   events.clear()
   return fakes
 }
