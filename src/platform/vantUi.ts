@@ -1,6 +1,44 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
 import type { VantFns } from './ui'
 
-export const vantFns = { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } as unknown as VantFns
+/** Vant has no call for its action sheet: one is mounted for the question and goes once it has closed. */
+function showActionSheet(o: { items: string[]; zIndex: number }): Promise<number | null> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const show = ref(true)
+    let answered = false
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: o.items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          zIndex: o.zIndex,
+          teleport: 'body',
+          class: 'app-action-sheet',
+          'onUpdate:show': (v: boolean) => !v && answer(null),
+          onSelect: (_item: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          onClosed: () => {
+            app.unmount()
+            el.remove()
+          },
+        }),
+    })
+    app.mount(el)
+  })
+}
+
+export const vantFns = { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showActionSheet } as unknown as VantFns
