@@ -22,6 +22,7 @@ declare module 'vue' {
     PagedList: typeof import('./src/components/PagedList/PagedList.vue')['default']
     PagedListRetry: typeof import('./src/components/PagedList/PagedListRetry.vue')['default']
     PagePlaceholder: typeof import('./src/components/pagePlaceholder/pagePlaceholder.vue')['default']
+    PublishPopup: typeof import('./src/components/publishPopup/publishPopup.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
