@@ -16,6 +16,7 @@ declare module 'vue' {
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
     BottomPopup: typeof import('./src/components/bottomPopup/bottomPopup.vue')['default']
     CallWx: typeof import('./src/components/callWx/callWx.vue')['default']
+    ChooseRoomPop: typeof import('./src/components/chooseRoomPop/chooseRoomPop.vue')['default']
     ConfirmModal: typeof import('./src/components/confirmModal/confirmModal.vue')['default']
     CustomerPopup: typeof import('./src/components/customerPopup/customerPopup.vue')['default']
     MemberExpiredPop: typeof import('./src/components/memberExpiredPop/memberExpiredPop.vue')['default']
