@@ -28,7 +28,8 @@ function showActionSheet(o: { items: string[]; zIndex: number }): Promise<number
           zIndex: o.zIndex,
           teleport: 'body',
           class: 'app-action-sheet',
-          'onUpdate:show': (v: boolean) => !v && answer(null),
+          // Vant reports the pick a tick after it starts closing: a closing without one is a dismissal.
+          'onUpdate:show': (v: boolean) => !v && setTimeout(() => answer(null), 0),
           onSelect: (_item: unknown, index: number) => answer(index),
           onCancel: () => answer(null),
           onClosed: () => {

@@ -90,7 +90,10 @@ export function useRecommendOwner() {
     buttonState.value = entry.busy.value ? 2 : 1
     void recommendInit()
       .then((res) => {
-        if (alive && flag(res.status)) barred.value = true
+        if (!alive || !flag(res.status)) return
+        // The restriction is the page's last word: no tip over it.
+        tipShown.value = false
+        barred.value = true
       })
       .catch(() => undefined)
     void agentBaseInfo().catch(() => undefined)
