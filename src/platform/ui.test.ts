@@ -1,31 +1,34 @@
-import { describe, it, expect, vi } from 'vitest'
-import { makeVantUi, type VantFns } from './ui'
+import { describe, it, expect, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showActionSheet } from './vantUi'
 
-const fns = (pick: number | null) =>
-  ({
-    showToast: vi.fn(),
-    closeToast: vi.fn(),
-    showLoadingToast: vi.fn(),
-    showDialog: vi.fn(),
-    showConfirmDialog: vi.fn(),
-    showActionSheet: vi.fn(async () => pick),
-  }) satisfies VantFns
+const sheet = () => document.body.querySelector<HTMLElement>('.app-action-sheet')
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+afterEach(() => {
+  document.body.querySelectorAll('.app-action-sheet, .van-overlay').forEach((el) => el.remove())
+})
 
 describe('action sheet', () => {
-  it.each([
-    ['a pick', 1, { tapIndex: 1 }],
-    ['a dismissal', null, null],
-    ['an index outside the list', 5, null],
-  ])('answers %s', async (_name, pick, answer) => {
-    const v = fns(pick)
-    expect(await makeVantUi(v).showActionSheet({ itemList: ['栋', '弄'] })).toEqual(answer)
-    // Above the chooser sheet that asks, below the toasts.
-    expect(v.showActionSheet).toHaveBeenCalledWith({ items: ['栋', '弄'], zIndex: 11000 })
+  it('answers the picked item, above the chooser sheet that asks', async () => {
+    const answer = showActionSheet({ itemList: ['栋', '弄', '座'] })
+    await flushPromises()
+    expect([...sheet()!.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)).toEqual(['栋', '弄', '座'])
+    expect(Number(sheet()!.style.zIndex)).toBeGreaterThan(10000)
+    sheet()!.querySelectorAll<HTMLElement>('.van-action-sheet__item')[2].click()
+    expect(await answer).toEqual({ tapIndex: 2 })
+  })
+
+  it('answers null when dismissed', async () => {
+    const answer = showActionSheet({ itemList: ['栋', '弄'] })
+    await flushPromises()
+    sheet()!.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await wait(5)
+    expect(await answer).toBeNull()
   })
 
   it('shows nothing for an empty list', async () => {
-    const v = fns(0)
-    expect(await makeVantUi(v).showActionSheet({ itemList: [] })).toBeNull()
-    expect(v.showActionSheet).not.toHaveBeenCalled()
+    expect(await showActionSheet({ itemList: [] })).toBeNull()
+    expect(sheet()).toBeNull()
   })
 })

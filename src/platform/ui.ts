@@ -55,14 +55,11 @@ export interface VantFns {
   showLoadingToast: (o: Record<string, unknown>) => unknown
   showDialog: (o: Record<string, unknown>) => Promise<unknown>
   showConfirmDialog: (o: Record<string, unknown>) => Promise<unknown>
-  /** Resolves the index of the chosen item, or null when the sheet was dismissed. */
-  showActionSheet: (o: { items: string[]; zIndex: number }) => Promise<number | null>
+  showActionSheet: UiPort['showActionSheet']
 }
 
 // Above the bottom sheets (layer 9999) and their masks, so a toast over an open sheet is read undimmed.
 const TOAST_LAYER = 12000
-// Above every sheet that offers a choice of words (the chooser sits at 10000), below the toasts.
-const ACTION_SHEET_LAYER = 11000
 
 export function makeVantUi(v: VantFns): UiPort {
   // One toast is on screen at a time; hideLoading must not close a toast that replaced the indicator.
@@ -102,12 +99,7 @@ export function makeVantUi(v: VantFns): UiPort {
         return { confirm: false, cancel: true }
       }
     },
-    async showActionSheet(o) {
-      const items = Array.isArray(o?.itemList) ? o.itemList.map(String) : []
-      if (items.length === 0) return null
-      const index = await v.showActionSheet({ items, zIndex: ACTION_SHEET_LAYER })
-      return index === null || index < 0 || index >= items.length ? null : { tapIndex: index }
-    },
+    showActionSheet: (o) => v.showActionSheet(o),
   }
 }
 

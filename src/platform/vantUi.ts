@@ -5,8 +5,16 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { VantFns } from './ui'
 
-/** Vant has no call for its action sheet: one is mounted for the question and goes once it has closed. */
-function showActionSheet(o: { items: string[]; zIndex: number }): Promise<number | null> {
+// Above every sheet that offers a choice of words (the chooser sits at 10000), below the toasts.
+const ACTION_SHEET_LAYER = 11000
+
+/**
+ * Vant has no call for its action sheet: one is mounted for the question and goes once it has
+ * closed. Resolves the index of the chosen item, or null when the sheet was dismissed.
+ */
+export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+  const items = Array.isArray(o?.itemList) ? o.itemList.map(String) : []
+  if (items.length === 0) return Promise.resolve(null)
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)
@@ -16,16 +24,16 @@ function showActionSheet(o: { items: string[]; zIndex: number }): Promise<number
       if (answered) return
       answered = true
       show.value = false
-      resolve(index)
+      resolve(index === null || index < 0 || index >= items.length ? null : { tapIndex: index })
     }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
-          actions: o.items.map((name) => ({ name })),
+          actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
-          zIndex: o.zIndex,
+          zIndex: ACTION_SHEET_LAYER,
           teleport: 'body',
           class: 'app-action-sheet',
           // Vant reports the pick a tick after it starts closing: a closing without one is a dismissal.
