@@ -55,6 +55,7 @@ export interface VantFns {
   showLoadingToast: (o: Record<string, unknown>) => unknown
   showDialog: (o: Record<string, unknown>) => Promise<unknown>
   showConfirmDialog: (o: Record<string, unknown>) => Promise<unknown>
+  showActionSheet: UiPort['showActionSheet']
 }
 
 // Above the bottom sheets (layer 9999) and their masks, so a toast over an open sheet is read undimmed.
@@ -98,10 +99,7 @@ export function makeVantUi(v: VantFns): UiPort {
         return { confirm: false, cancel: true }
       }
     },
-    async showActionSheet() {
-      // No page of this app uses an action sheet yet; refuse like a dismissed sheet.
-      return null
-    },
+    showActionSheet: (o) => v.showActionSheet(o),
   }
 }
 

@@ -30,15 +30,51 @@ export interface PriorityRecord {
   protectNumber?: number | string
 }
 
-/** The door number as the service sends it beside a listing. */
+/** The door number as the service sends it beside a listing, and as forms post it. */
 export interface HouseNumber {
   block?: string
   blockName?: string
+  /** Empty when the building has no units. */
   unit?: string
+  /** "无单元" marks a building without units. */
   unitName?: string
   cell?: string
   floor?: number | string
+  /** 1 picked from the service's lists; 2 typed by hand. */
   cellType?: number | string
+  /** Ids of the picked list items, where a form keeps them. */
+  blockId?: Id
+  unitId?: Id
+  cellId?: Id
+}
+
+/** A building of a community (records of POST "/house/page-block"). */
+export interface BlockItem {
+  blockId: Id
+  blockNo: string
+  blockName: string
+}
+
+/** A unit of a building (records of POST "/house/page-unit"). */
+export interface UnitItem {
+  unitId: Id
+  unitNo: string
+  unitName: string
+}
+
+/** The block and unit chooser's working record: what a host passes to `open` and receives as `result`. */
+export interface BlockUnitChoice {
+  sectionId: Id
+  blockId?: Id
+  blockNo?: string
+  blockName?: string
+  unitId?: Id
+  unitNo?: string
+  unitName?: string
+  /** Always empty in a result. */
+  cellNo?: string
+  /** In a result: 1 picked, 2 typed. */
+  cellType?: number
 }
 
 /** The payload of POST "/house/get-house-number". */

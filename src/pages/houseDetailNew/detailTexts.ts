@@ -3,6 +3,7 @@ import { count, flag, id } from '@/common/wire'
 import { shortName } from './components/contactRules'
 import { isDetailTakenDown, lastViewOf, priceChangeKind, type House } from '@/types/house'
 import type { HouseNumber } from '@/types/contact'
+import { detailNumberText } from '@/common/doorNumber'
 
 /** Storage key of the banner alternation: flipped on every creation of the information block. */
 export const AD_SHOW_TYPE_KEY = 'houseDetailAdShowType'
@@ -11,13 +12,7 @@ const chars = (text: string) => Array.from(text)
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** "3号楼 - 2单元 - 501"; empty while the door number has no cell. */
-export function houseNumberTextOf(hn: HouseNumber | null | undefined): string {
-  if (!hn || !present(hn.cell)) return ''
-  let text = ''
-  if (present(hn.block)) text += `${hn.block}${hn.blockName ?? ''} - `
-  if (present(hn.unit)) text += `${hn.unit}${hn.unitName ?? ''} - `
-  return text + String(hn.cell)
-}
+export const houseNumberTextOf = (hn: HouseNumber | null | undefined): string => detailNumberText(hn)
 
 /** The door-number line of the information block: the text without dashes and blanks. */
 export const compactHouseNumber = (text: string) => text.replace(/[-\s]/g, '')

@@ -9,6 +9,9 @@ export function createFakeUi() {
   const modals: ModalOptions[] = []
   const loadings: Array<{ title?: string }> = []
   let modalAnswer: ModalResult | ((o: ModalOptions) => ModalResult | Promise<ModalResult>) = { confirm: true, cancel: false }
+  const actionSheets: string[][] = []
+  // Dismissed unless a test scripts the pick.
+  let sheetAnswer: number | null | ((items: string[]) => number | null | Promise<number | null>) = null
   const fake = {
     toasts,
     modals,
@@ -18,6 +21,12 @@ export function createFakeUi() {
     lastToast: () => toasts[toasts.length - 1]?.title,
     answerModals(a: typeof modalAnswer) {
       modalAnswer = a
+    },
+    /** The item lists of the action sheets shown. */
+    actionSheets,
+    /** The item index the next action sheets answer (null: dismissed), or a function of their items. */
+    answerActionSheets(a: typeof sheetAnswer) {
+      sheetAnswer = a
     },
     toast(o: ToastOptions | string) {
       toasts.push(typeof o === 'string' ? { title: o } : o)
@@ -34,8 +43,11 @@ export function createFakeUi() {
       modals.push(o)
       return typeof modalAnswer === 'function' ? modalAnswer(o) : modalAnswer
     },
-    async showActionSheet() {
-      return null
+    async showActionSheet(o: { itemList: string[] }) {
+      const items = [...o.itemList]
+      actionSheets.push(items)
+      const index = typeof sheetAnswer === 'function' ? await sheetAnswer(items) : sheetAnswer
+      return index === null || index < 0 || index >= items.length ? null : { tapIndex: index }
     },
   }
   return fake satisfies UiPort & Record<string, unknown>
