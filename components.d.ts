@@ -14,6 +14,7 @@ declare module 'vue' {
     AppDropdown: typeof import('./src/components/appDropdown/appDropdown.vue')['default']
     AppDropdownItem: typeof import('./src/components/appDropdown/appDropdownItem.vue')['default']
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
+    AvatarStack: typeof import('./src/components/avatarStack/avatarStack.vue')['default']
     BottomPopup: typeof import('./src/components/bottomPopup/bottomPopup.vue')['default']
     CallWx: typeof import('./src/components/callWx/callWx.vue')['default']
     ConfirmModal: typeof import('./src/components/confirmModal/confirmModal.vue')['default']
