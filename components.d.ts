@@ -15,6 +15,7 @@ declare module 'vue' {
     AppDropdownItem: typeof import('./src/components/appDropdown/appDropdownItem.vue')['default']
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
     AuditPageConctrol: typeof import('./src/components/auditPageConctrol/auditPageConctrol.vue')['default']
+    AvatarStack: typeof import('./src/components/avatarStack/avatarStack.vue')['default']
     BottomPopup: typeof import('./src/components/bottomPopup/bottomPopup.vue')['default']
     CallWx: typeof import('./src/components/callWx/callWx.vue')['default']
     ChooseRoomPop: typeof import('./src/components/chooseRoomPop/chooseRoomPop.vue')['default']

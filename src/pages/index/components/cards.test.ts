@@ -53,7 +53,7 @@ describe('listing card', () => {
 
   it('draws up to three avatars with the agent count, or the default avatar at 0', () => {
     const five = card({ agentNumber: 5, avatarList: ['/a.png', '/b.png'] })
-    expect(five.findAll('img.item-card__avatar')).toHaveLength(2)
+    expect(five.findAll('img.avatar-stack__face')).toHaveLength(2)
     expect(five.find('.item-card__count').text()).toContain('5')
     expect(card({ agentNumber: 0 }).find('.item-card__avatar--default').exists()).toBe(true)
   })
