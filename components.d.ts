@@ -13,7 +13,9 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppDropdown: typeof import('./src/components/appDropdown/appDropdown.vue')['default']
     AppDropdownItem: typeof import('./src/components/appDropdown/appDropdownItem.vue')['default']
+    AppKeyboard: typeof import('./src/components/appKeyboard/appKeyboard.vue')['default']
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
+    AppNumberKeyboard: typeof import('./src/components/appKeyboard/appNumberKeyboard.vue')['default']
     BottomPopup: typeof import('./src/components/bottomPopup/bottomPopup.vue')['default']
     CallWx: typeof import('./src/components/callWx/callWx.vue')['default']
     ConfirmModal: typeof import('./src/components/confirmModal/confirmModal.vue')['default']
