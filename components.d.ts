@@ -24,6 +24,7 @@ declare module 'vue' {
     PagedList: typeof import('./src/components/PagedList/PagedList.vue')['default']
     PagedListRetry: typeof import('./src/components/PagedList/PagedListRetry.vue')['default']
     PagePlaceholder: typeof import('./src/components/pagePlaceholder/pagePlaceholder.vue')['default']
+    PasswordPopup: typeof import('./src/components/passwordPopup/passwordPopup.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
