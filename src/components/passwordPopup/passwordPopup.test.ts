@@ -66,6 +66,18 @@ describe('passwordPopup: signing in', () => {
     expect(dots()).toBe(0)
   })
 
+  it('an answer that arrives after the sheet was closed changes nothing', async () => {
+    signIn(1001)
+    faults().set('/account/login', { delay: 40, times: 1 })
+    await openPopup()
+    await type('0246')
+    body().querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    await settled(() => expect(requestsTo('/account/login')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 80))
+    expect(w!.emitted('onSuccess')).toBeUndefined()
+    expect(fakes().ui.toasts).toEqual([])
+  })
+
   it.each([
     ['a refusal', { body: { ok: false, msg: '系统繁忙' } }],
     ['an answer without its record', { body: { ok: true } }],
