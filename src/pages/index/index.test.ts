@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { events, storage } from '@/platform'
 import { globalData } from '@/appData'
@@ -92,11 +92,9 @@ describe('home feed: the first load', () => {
     globalData.isFlash = true
     await open()
     expect(requestsTo('/house/list-search-condition')).toHaveLength(3)
-    // Held by reference and polled: the refusals' sign-in redirect replaces the page 200 ms after
-    // the last one, and a fixed wait on a busy machine can outlast it.
-    const feed = frame()
-    expect(feed.querySelector('.feed__loading')).not.toBeNull()
-    await vi.waitFor(() => expect(feed.querySelector('.feed__loading')).toBeNull(), { timeout: 1000, interval: 5 })
+    expect(frame().querySelector('.feed__loading')).not.toBeNull()
+    await settle(100)
+    expect(frame().querySelector('.feed__loading')).toBeNull()
     expect(loads()).toEqual([{ current: 1 }])
     // The sign-in redirect of the refusals runs before teardown.
     await settle(300)
