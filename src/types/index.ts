@@ -1,3 +1,4 @@
 export * from './request'
 export * from './agent'
 export * from './house'
+export * from './earnings'
