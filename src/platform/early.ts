@@ -15,3 +15,19 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
   started.delete(key)
   return answer
 }
+
+let painted: Promise<void> | undefined
+
+/**
+ * Settles once the first frame has been drawn: work the first paint does not need starts then.
+ * A page in the background draws no frame, so it settles after a second at the latest.
+ */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    const done = () => resolve()
+    setTimeout(done, 1000)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else setTimeout(done, 0)
+  })
+  return painted
+}
