@@ -31,3 +31,20 @@ export function afterFirstPaint(): Promise<void> {
   })
   return painted
 }
+
+const preloaded = new Set<string>()
+
+/**
+ * Asks for a picture the page is about to draw, with high priority, before its element exists
+ * (a video poster cannot carry a priority of its own). Each address once.
+ */
+export function preloadImage(url: string): void {
+  if (!url || preloaded.has(url) || typeof document === 'undefined') return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
