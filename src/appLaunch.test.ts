@@ -5,7 +5,8 @@ import { settings } from '@/common/config'
 import { Tracking } from '@/common/log'
 import { globalData, initTabbar } from '@/appData'
 import { useAgentStore } from '@/store'
-import { hotflash, onLaunch, onHide, onPageNotFound, isUpdateAddress, UPDATE_TITLE, UPDATE_TEXT, UPDATE_BUTTON } from './appLaunch'
+import { onLaunch, onHide, onPageNotFound } from './appLaunch'
+import { hotflash, isUpdateAddress, UPDATE_TITLE, UPDATE_TEXT, UPDATE_BUTTON } from './appStartup'
 
 const PKG = 'https://download.qilin.test/app/qilin-1.0.1.apk'
 const WGT = 'https://download.qilin.test/app/qilin-1.0.1.wgt'
@@ -23,7 +24,7 @@ beforeEach(() => {
 describe('launch', () => {
   it('starts the update check with the version and platform, reads the phone, installs push and the tracking object, then sets isOne', async () => {
     fakes().runtime.version = '1.0.0'
-    onLaunch()
+    await onLaunch()
     expect(globalData.systemInfo).toMatchObject({ brand: 'test', model: 'test-phone', platform: 'android', windowWidth: 375, statusBarHeight: 24 })
     expect(fakes().push.handlers()).toEqual({ click: 1, receive: 1 })
     expect(globalData.log).toBeInstanceOf(Tracking)
@@ -35,9 +36,9 @@ describe('launch', () => {
     expect(globalData.isFlash).toBe(false)
   })
 
-  it('clears the badge at start on iOS only', () => {
+  it('clears the badge at start on iOS only', async () => {
     fakes().system.info.platform = 'ios'
-    onLaunch()
+    await onLaunch()
     expect(fakes().push.badges).toEqual([0])
   })
 })
@@ -156,7 +157,7 @@ describe('tab list', () => {
     [1002, ['房源', '我的']],
   ])('after the first agent refresh of a start, the account switch of agent %i decides', async (agentId, expected) => {
     signIn(agentId)
-    onLaunch()
+    void onLaunch()
     await useAgentStore().getAgentInfo()
     await useAgentStore().getAgentInfo()
     await new Promise((r) => setTimeout(r, 10))

@@ -2,7 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { installStack } from '@/platform/navigation'
 import type { PageStack } from '@/platform/pageStack'
 import { signIn, requestsTo } from '@/testing'
-import { Tracking, lib } from './log'
+import { Tracking } from './log'
+import { lib } from './logTable'
 
 // Tracking reads only the top page's route; a stand-in stack keeps these cases small.
 function onTop(route: string | null) {

@@ -15,3 +15,36 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
   started.delete(key)
   return answer
 }
+
+let painted: Promise<void> | undefined
+
+/**
+ * Settles once the first frame has been drawn: work the first paint does not need starts then.
+ * A page in the background draws no frame, so it settles after a second at the latest.
+ */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    const done = () => resolve()
+    setTimeout(done, 1000)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else setTimeout(done, 0)
+  })
+  return painted
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Asks for a picture the page is about to draw, with high priority, before its element exists
+ * (a video poster cannot carry a priority of its own). Each address once.
+ */
+export function preloadImage(url: string): void {
+  if (!url || preloaded.has(url) || typeof document === 'undefined') return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
