@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppDropdown: typeof import('./src/components/appDropdown/appDropdown.vue')['default']
     AppDropdownItem: typeof import('./src/components/appDropdown/appDropdownItem.vue')['default']
+    AppModal: typeof import('./src/components/appModal/appModal.vue')['default']
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
     BottomPopup: typeof import('./src/components/bottomPopup/bottomPopup.vue')['default']
     CallWx: typeof import('./src/components/callWx/callWx.vue')['default']

@@ -17,6 +17,8 @@ configurePlatform({
   wechatDevAuth: settings.wechatDevAuth,
   wechatDevUnionId: settings.wechatDevUnionId,
   pushImpl: settings.pushImpl,
+  mediaImpl: settings.mediaImpl,
+  documentBase: settings.fileHost,
 })
 connectLayers()
 

@@ -37,6 +37,8 @@ export const settings = {
     .filter(Boolean),
   /** The push implementation: 'dev' lets a browser test deliver receipts and taps; anything else is a device without push. */
   pushImpl: setting('VITE_PUSH', 'browser'),
+  /** The picture picker: 'dev' gives generated pictures; anything else is the device's album or camera. */
+  mediaImpl: setting('VITE_MEDIA', 'browser'),
 }
 
 const iconPrefix = settings.fileHost + '/app-front/h5-resource/img/'

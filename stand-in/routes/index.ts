@@ -6,6 +6,7 @@ import { signinRoutes } from './signin'
 import { feedRoutes } from './feed'
 import { detailRoutes } from './detail'
 import { contactRoutes } from './contact'
+import { centreRoutes } from './centre'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
-export const routeModules: RouteModule[] = [shellRoutes, startupRoutes, cityRoutes, signinRoutes, feedRoutes, detailRoutes, contactRoutes]
+export const routeModules: RouteModule[] = [shellRoutes, startupRoutes, cityRoutes, signinRoutes, feedRoutes, detailRoutes, contactRoutes, centreRoutes]

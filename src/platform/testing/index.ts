@@ -15,12 +15,16 @@ import { createFakePhone } from './phone'
 import { createFakePush } from './pushFake'
 import { createFakeWindowTitle } from './windowTitle'
 import { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
+import { useMedia } from '../media'
+import { useWebWindow } from '../webWindow'
+import { createFakeMedia, createFakeWebWindow } from './mediaFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
 export { createFakePhone } from './phone'
 export { createFakePush } from './pushFake'
 export { createFakeWindowTitle } from './windowTitle'
+export { createFakeMedia, createFakeWebWindow } from './mediaFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -32,6 +36,8 @@ export interface PortFakes {
   system: ReturnType<typeof createFakeSystem>
   location: ReturnType<typeof createFakeLocation>
   windowTitle: ReturnType<typeof createFakeWindowTitle>
+  media: ReturnType<typeof createFakeMedia>
+  webWindow: ReturnType<typeof createFakeWebWindow>
 }
 
 /**
@@ -50,6 +56,8 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     system: createFakeSystem(),
     location: createFakeLocation('http://localhost/'),
     windowTitle: createFakeWindowTitle(),
+    media: createFakeMedia(),
+    webWindow: createFakeWebWindow(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -60,6 +68,8 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useSystem(fakes.system)
   useLocation(fakes.location)
   useWindowTitle(fakes.windowTitle)
+  useMedia(fakes.media)
+  useWebWindow(fakes.webWindow)
   events.clear()
   return fakes
 }
