@@ -101,14 +101,21 @@ function objectAt(state: StandInState, url: string) {
   return obj ? { key, obj } : undefined
 }
 
-/** Applies a staff decision that a test has switched on for this agent. */
+/** Staff pass or refuse an agent's pending certification, with or without a remark. */
+export function reviewAuth(state: StandInState, agentId: number, pass: boolean, remark = '') {
+  const agent = state.agents.find((a) => a.agentId === agentId)
+  if (!agent || agent.authStatus !== 2) return false
+  agent.authStatus = pass ? 1 : 3
+  const auth = centre(state).auths.get(agentId)
+  if (auth) auth.remark = pass ? '' : remark
+  return true
+}
+
+// The switch of the browser journeys: the decision lands when the agent next asks for the status.
 function review(state: StandInState, agent: StandInAgent) {
   const r = state.extra.get(AUTH_REVIEW_KEY) as { agentId: number; pass: boolean; remark?: string } | null | undefined
-  if (!r || r.agentId !== agent.agentId || agent.authStatus !== 2) return
-  agent.authStatus = r.pass ? 1 : 3
-  const auth = centre(state).auths.get(agent.agentId)
-  if (auth) auth.remark = r.pass ? '' : (r.remark ?? '')
-  state.extra.set(AUTH_REVIEW_KEY, null)
+  if (!r || r.agentId !== agent.agentId) return
+  if (reviewAuth(state, agent.agentId, r.pass, r.remark)) state.extra.set(AUTH_REVIEW_KEY, null)
 }
 
 const DISTRICTS = ['云溪区', '霁城区', '南湖区', '北塘区', '东岭区', '西江区', '新港区', '高新区']
