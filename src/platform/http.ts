@@ -1,5 +1,4 @@
 import { makePort } from './port'
-import { media } from './media'
 
 export const HTTP_TIMEOUT = 60000
 
@@ -51,17 +50,7 @@ export interface HttpPort {
   upload(req: UploadRequest): Promise<UploadResponse>
 }
 
-async function uploadForm(req: UploadRequest): Promise<FormData> {
-  const file = await media.readFile(req.filePath).catch((e: unknown) => {
-    throw { errMsg: `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
-  })
-  const form = new FormData()
-  for (const [k, v] of req.formData) form.append(k, v)
-  form.append(req.name, file, req.fileName ?? 'file')
-  return form
-}
-
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
 function isForm(header: Record<string, string>) {
   const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
@@ -130,43 +119,14 @@ export function createFetchHttp(fetchFn: FetchLike): HttpPort {
       res.headers.forEach((v, k) => (headers[k] = v))
       return { statusCode: res.status, data, header: headers }
     },
-    async upload(req) {
-      const form = await uploadForm(req)
-      req.onProgress?.(0)
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), req.timeout ?? HTTP_TIMEOUT)
-      try {
-        const res = await fetchFn(req.url, { method: 'POST', body: form, signal: ctrl.signal })
-        const data = await res.text()
-        req.onProgress?.(100)
-        return { statusCode: res.status, data }
-      } catch (e) {
-        throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
-      } finally {
-        clearTimeout(timer)
-      }
-    },
+    // The upload code loads with the first upload, not with the first screen.
+    upload: (req) => import('./httpUpload').then((m) => m.fetchUpload(fetchFn, req)),
   }
 }
 
-// The browser's upload goes through XMLHttpRequest, the one way to learn how much is sent.
-function xhrUpload(req: UploadRequest): Promise<UploadResponse> {
-  return uploadForm(req).then(
-    (form) =>
-      new Promise<UploadResponse>((resolve, reject) => {
-        const xhr = new XMLHttpRequest()
-        xhr.open('POST', req.url)
-        xhr.timeout = req.timeout ?? HTTP_TIMEOUT
-        xhr.upload.onprogress = (e) => e.lengthComputable && req.onProgress?.(Math.round((e.loaded / e.total) * 100))
-        xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
-        xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' } satisfies HttpFailure)
-        xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' } satisfies HttpFailure)
-        req.onProgress?.(0)
-        xhr.send(form)
-      }),
-  )
-}
-
-const port = makePort<HttpPort>(() => ({ ...createFetchHttp((input, init) => fetch(input, init)), upload: xhrUpload }))
+const port = makePort<HttpPort>(() => ({
+  ...createFetchHttp((input, init) => fetch(input, init)),
+  upload: (req) => import('./httpUpload').then((m) => m.xhrUpload(req)),
+}))
 export const http = port.facade
 export const useHttp = port.use

@@ -8,8 +8,8 @@ export { push, usePush, type PushPort, type PushEvent, type LocalNotification } 
 export { phone, usePhone, isDialable, type PhonePort } from './phone'
 export { windowTitle, useWindowTitle, type WindowTitlePort } from './windowTitle'
 export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatFailure, type WechatPayOrder, type WechatShareOptions, type WebShareOptions } from './wechat'
-export { media, useMedia, PICK_CANCELLED, type MediaPort, type PickedImages, type PickedFile } from './media'
-export { openDocument, isDocumentAddress, useWebWindow, type WebWindowPort } from './webWindow'
+// The picker and the document window are imported from their own modules, so that only the pages
+// that use them load them.
 export { events } from './events'
 export { EventChannel } from './eventChannel'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOr, getCurrentPages, currentRoute } from './navigation'

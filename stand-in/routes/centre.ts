@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto'
 import type { Context } from 'hono'
 import { fields, ok, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInAgent, StandInState } from '../state'
+import { drawings } from '../files'
 
 /**
  * The agent centre's road: the refund, the certification with its object-storage upload, the
@@ -143,6 +144,36 @@ export function lotteryPrizes() {
   const amounts = [0, 5, 1, 1, 2, 0, 10, 3, 1, 35]
   return types.map((type, i) => ({ lotteryId: i === 5 ? String(201 + i) : 201 + i, type, amount: amounts[i] }))
 }
+
+// The wheel of ten sectors (dark where the labels are white, light where they are amber), the
+// draw button pointing up, the menu arrow and the membership cards.
+function wheelSvg() {
+  const r = 200
+  const at = (deg: number) => [r + r * Math.sin((deg * Math.PI) / 180), r - r * Math.cos((deg * Math.PI) / 180)].map((v) => v.toFixed(2)).join(' ')
+  const sectors = Array.from({ length: 10 }, (_, i) => `<path d="M${r} ${r} L${at(36 * i)} A${r} ${r} 0 0 1 ${at(36 * (i + 1))} Z" fill="${i % 2 === 0 ? '#e8452c' : '#fff3d6'}"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="-10 -10 420 420"><circle cx="200" cy="200" r="208" fill="#ffcf4d"/>${sectors}<circle cx="200" cy="200" r="200" fill="none" stroke="#ffb21f" stroke-width="6"/></svg>`
+}
+const buttonSvg = () =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="M100 4 124 60H76z" fill="#ff5a1f"/><circle cx="100" cy="112" r="70" fill="#ff5a1f" stroke="#ffe08a" stroke-width="8"/><circle cx="100" cy="112" r="44" fill="#ffd54a"/></svg>`
+const arrowSvg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><path d="M14 8l12 12-12 12" fill="none" stroke="#c0c4cc" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+const cardSvg = (member: boolean) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="120" viewBox="0 0 690 120"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${member ? '#3a2f22' : '#5b5f6b'}"/><stop offset="1" stop-color="${member ? '#6b5133' : '#8a8f9c'}"/></linearGradient></defs><rect width="690" height="120" rx="20" fill="url(#g)"/><circle cx="640" cy="10" r="70" fill="#fff" opacity="0.06"/></svg>`
+
+const medalSvg = (place: number) => {
+  const [face, rim] = [['#ffd24a', '#e0a800'], ['#dfe3ea', '#a9b1bf'], ['#f0a56b', '#c8733a']][place - 1]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><path d="M12 2h8l4 12h-8zM32 2h-8l-4 12h8z" fill="#e8452c"/><circle cx="22" cy="28" r="14" fill="${face}" stroke="${rim}" stroke-width="3"/><path d="M22 20l2.4 5 5.4.6-4 3.7 1.1 5.3-4.9-2.7-4.9 2.7 1.1-5.3-4-3.7 5.4-.6z" fill="#fff" opacity="0.85"/></svg>`
+}
+
+drawings.push((path) => {
+  const medal = /\/report-medal-0([123])\.png$/.exec(path)
+  if (medal) return medalSvg(Number(medal[1]))
+  if (path.endsWith('/lottery-icon03.png')) return wheelSvg()
+  if (path.endsWith('/lottery-icon01.png')) return buttonSvg()
+  if (path.endsWith('/agentCenter-arrow.png')) return arrowSvg()
+  if (path.endsWith('/agentCenter-vip-back02.png')) return cardSvg(true)
+  if (path.endsWith('/agentCenter-vip-back01.png')) return cardSvg(false)
+  return undefined
+})
 
 const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { navigateTo, onShow, openDocument, reLaunch, ui } from '@/platform'
+import { navigateTo, onShow, reLaunch, ui } from '@/platform'
+import { openDocument } from '@/platform/webWindow'
 import { globalData, setGlobal } from '@/appData'
 import { pageUrl, type PageName } from '@/pages'
 import { appConfig } from '@/common/config'

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
-import { media, navigateTo, onShow, redirectTo, ui } from '@/platform'
+import { navigateTo, onShow, redirectTo, ui } from '@/platform'
+import { media } from '@/platform/media'
 import { pageUrl } from '@/pages'
 import { record, text } from '@/common/wire'
 import { agentBaseInfo } from '@/api/agentApi'
