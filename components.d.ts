@@ -14,6 +14,7 @@ declare module 'vue' {
     AppDropdown: typeof import('./src/components/appDropdown/appDropdown.vue')['default']
     AppDropdownItem: typeof import('./src/components/appDropdown/appDropdownItem.vue')['default']
     AppKeyboard: typeof import('./src/components/appKeyboard/appKeyboard.vue')['default']
+    AppModal: typeof import('./src/components/appModal/appModal.vue')['default']
     AppNavBar: typeof import('./src/components/appNavBar/appNavBar.vue')['default']
     AuditPageConctrol: typeof import('./src/components/auditPageConctrol/auditPageConctrol.vue')['default']
     AvatarStack: typeof import('./src/components/avatarStack/avatarStack.vue')['default']

@@ -20,6 +20,8 @@ configurePlatform({
   wechatDevAuth: settings.wechatDevAuth,
   wechatDevUnionId: settings.wechatDevUnionId,
   pushImpl: settings.pushImpl,
+  mediaImpl: settings.mediaImpl,
+  documentBase: settings.fileHost,
 })
 connectLayers()
 

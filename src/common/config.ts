@@ -37,6 +37,8 @@ export const settings = {
     .filter(Boolean),
   /** The push implementation: 'dev' lets a browser test deliver receipts and taps; anything else is a device without push. */
   pushImpl: setting('VITE_PUSH', 'browser'),
+  /** The picture picker: 'dev' gives generated pictures; anything else is the device's album or camera. */
+  mediaImpl: setting('VITE_MEDIA', 'browser'),
   /** The enterprise chat's web sign-in host of the staff console (the stand-in's page by default). */
   consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */

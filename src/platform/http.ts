@@ -22,11 +22,35 @@ export interface HttpFailure {
   errMsg: string
 }
 
-export interface HttpPort {
-  request(req: HttpRequest): Promise<HttpResponse>
+/** A form upload: the fields in their order, then the file under `name`. */
+export interface UploadRequest {
+  url: string
+  /** A picked file's local address. */
+  filePath: string
+  /** The form field of the file. */
+  name: string
+  /** Sent before the file, in this order (object storage reads the policy before the file). */
+  formData: Array<[string, string]>
+  /** The file name the form gives the file. */
+  fileName?: string
+  timeout?: number
+  /** Sent share of the body, 0 to 100. */
+  onProgress?: (percent: number) => void
 }
 
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+export interface UploadResponse {
+  statusCode: number
+  /** The answer's text (object storage answers an empty body or XML). */
+  data: string
+}
+
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** Resolves with any HTTP answer (the caller tests the status); rejects when none arrives. */
+  upload(req: UploadRequest): Promise<UploadResponse>
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
 function isForm(header: Record<string, string>) {
   const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
@@ -99,9 +123,14 @@ export function createFetchHttp(fetchFn: FetchLike): HttpPort {
       res.headers.forEach((v, k) => (headers[k] = v))
       return { statusCode: res.status, data, header: headers }
     },
+    // The upload code loads with the first upload, not with the first screen.
+    upload: (req) => import('./httpUpload').then((m) => m.fetchUpload(fetchFn, req)),
   }
 }
 
-const port = makePort<HttpPort>(() => createFetchHttp((input, init) => fetch(input, init)))
+const port = makePort<HttpPort>(() => ({
+  ...createFetchHttp((input, init) => fetch(input, init)),
+  upload: (req) => import('./httpUpload').then((m) => m.xhrUpload(req)),
+}))
 export const http = port.facade
 export const useHttp = port.use

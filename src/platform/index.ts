@@ -1,6 +1,6 @@
 export { storage, useStorage, createMemoryStorage, type StoragePort } from './storage'
 export { ui, useUi, type UiPort, type ToastOptions, type ModalOptions } from './ui'
-export { http, useHttp, createFetchHttp, toSearchParams, appendQuery, HTTP_TIMEOUT, type HttpPort, type HttpRequest, type HttpResponse, type HttpFailure } from './http'
+export { http, useHttp, createFetchHttp, toSearchParams, appendQuery, HTTP_TIMEOUT, type HttpPort, type HttpRequest, type HttpResponse, type HttpFailure, type UploadRequest, type UploadResponse } from './http'
 export { system, useSystem, type SystemInfo } from './system'
 export { location, useLocation } from './location'
 export { runtime, useRuntime, type RuntimePort, type DownloadResult, type AppProperties } from './runtime'
@@ -8,6 +8,8 @@ export { push, usePush, type PushPort, type PushEvent, type LocalNotification } 
 export { phone, usePhone, isDialable, type PhonePort } from './phone'
 export { windowTitle, useWindowTitle, type WindowTitlePort } from './windowTitle'
 export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatFailure, type WechatPayOrder, type WechatShareOptions, type WebShareOptions } from './wechat'
+// The picker and the document window are imported from their own modules, so that only the pages
+// that use them load them.
 export { events } from './events'
 export { EventChannel } from './eventChannel'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOr, getCurrentPages, currentRoute } from './navigation'

@@ -11,6 +11,10 @@ export interface PlatformSettings {
   wechatDevUnionId: string
   /** 'dev' lets a browser test deliver push receipts and taps; anything else is a device without push. */
   pushImpl: string
+  /** 'dev' gives generated pictures for every pick; anything else is the browser's file dialog. */
+  mediaImpl?: string
+  /** The file host: a document window opens addresses under it only. */
+  documentBase?: string
 }
 
 let current: PlatformSettings = { wechatImpl: 'app', wechatDevAuth: '', wechatDevUnionId: '', pushImpl: 'browser' }

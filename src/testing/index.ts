@@ -14,6 +14,8 @@ import { resetGlobalData } from '@/appData'
 import { connectLayers } from '@/appLaunchWiring'
 import { HOME_PAGE } from '@/pages'
 import { trackMounted } from '@/platform/testing/teardown'
+import { configurePlatform } from '@/platform/settings'
+import { settings } from '@/common/config'
 
 export * from '@/platform/testing'
 
@@ -41,6 +43,7 @@ export function installFakes(): Fakes {
   )
   resetGlobalData()
   connectLayers()
+  configurePlatform({ documentBase: settings.fileHost })
   const pinia = createPinia()
   setActivePinia(pinia)
   current = { ...ports, standIn, pinia }

@@ -49,11 +49,11 @@ describe('sign-in page: consent', () => {
   it.each([
     ['用户协议', 0, appConfig.agreementHTML],
     ['隐私协议', 1, appConfig.privacyHTML],
-  ])('"%s" opens its document in the app browser and leaves the tick alone', async (_name, i, url) => {
+  ])('"%s" opens its document in the document window and leaves the tick alone', async (_name, i, url) => {
     await open()
     frame().querySelectorAll<HTMLElement>('.login__consent .login__link')[i].click()
     await m.flush()
-    expect(fakes().runtime.calls.filter((c) => c.op === 'openUrl').map((c) => c.args[0])).toEqual([url])
+    expect(fakes().webWindow.opened.map((w) => w.url)).toEqual([url])
     expect(url).toMatch(/\/app-front\/html\/(agreement|privacy)\.html$/)
     expect(q('.login__consent').getAttribute('aria-checked')).toBe('false')
     expect(q('.login__btn').classList).toContain('login__btn--off')

@@ -17,6 +17,9 @@ import { createFakeWindowTitle } from './windowTitle'
 import { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
 import { useVideoContext } from '../videoContext'
 import { createFakeVideoContext } from './videoContextFake'
+import { useMedia } from '../media'
+import { useWebWindow } from '../webWindow'
+import { createFakeMedia, createFakeWebWindow } from './mediaFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
@@ -24,6 +27,7 @@ export { createFakePhone } from './phone'
 export { createFakePush } from './pushFake'
 export { createFakeWindowTitle } from './windowTitle'
 export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
+export { createFakeMedia, createFakeWebWindow } from './mediaFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -36,6 +40,8 @@ export interface PortFakes {
   location: ReturnType<typeof createFakeLocation>
   windowTitle: ReturnType<typeof createFakeWindowTitle>
   video: ReturnType<typeof createFakeVideoContext>
+  media: ReturnType<typeof createFakeMedia>
+  webWindow: ReturnType<typeof createFakeWebWindow>
 }
 
 /**
@@ -55,6 +61,8 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     location: createFakeLocation('http://localhost/'),
     windowTitle: createFakeWindowTitle(),
     video: createFakeVideoContext(),
+    media: createFakeMedia(),
+    webWindow: createFakeWebWindow(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -66,6 +74,8 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useLocation(fakes.location)
   useWindowTitle(fakes.windowTitle)
   useVideoContext(fakes.video)
+  useMedia(fakes.media)
+  useWebWindow(fakes.webWindow)
   events.clear()
   return fakes
 }
