@@ -7,6 +7,7 @@ import { feedRoutes } from './feed'
 import { detailRoutes } from './detail'
 import { contactRoutes } from './contact'
 import { consoleRoutes } from './console'
+import { auditFormRoutes } from './auditForm'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
-export const routeModules: RouteModule[] = [shellRoutes, startupRoutes, cityRoutes, signinRoutes, feedRoutes, detailRoutes, contactRoutes, consoleRoutes]
+export const routeModules: RouteModule[] = [shellRoutes, startupRoutes, cityRoutes, signinRoutes, feedRoutes, detailRoutes, contactRoutes, auditFormRoutes, consoleRoutes]
