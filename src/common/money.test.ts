@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFen, isAmount, sumFen, toFen } from './money'
+import { estimateWanText, formatFen, isAmount, sumFen, toFen } from './money'
 
 describe('money', () => {
   it.each([
@@ -50,5 +50,21 @@ describe('money', () => {
     ['1e3', false],
   ])('isAmount(%j) is %s', (value, ok) => {
     expect(isAmount(value)).toBe(ok)
+  })
+})
+
+describe('estimateWanText', () => {
+  it.each([
+    ['90.5', 8000, '72.40'],
+    ['89.37', 8000, '71.50'],
+    ['1.005', 10000, '1.01'],
+    [1.005, 10000, '1.01'],
+    ['1.004', 10000, '1.00'],
+    ['100', 12345.6, '123.46'],
+    ['', 8000, '0.00'],
+    ['abc', 8000, '0.00'],
+    ['120', 0, '0.00'],
+  ])('%s ㎡ at %s 元/㎡ is %s 万', (area, average, total) => {
+    expect(estimateWanText(area, average)).toBe(total)
   })
 })

@@ -45,3 +45,41 @@ export function formatFen(fen: number): string {
 export function fenToYuan(fen: number): number {
   return Math.round(fen) / 100
 }
+
+/** A decimal text or number as digits over a power of ten ("90.5" → 905n, 1); undefined when unreadable. */
+function decimalOf(value: unknown): { digits: bigint; scale: number } | undefined {
+  let t: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    t = String(value)
+    if (/e/i.test(t)) t = value.toFixed(6)
+  } else if (typeof value === 'string') t = value.trim()
+  else return undefined
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t)
+  if (!m || (m[2] === '' && !m[3])) return undefined
+  const decimals = m[3] || ''
+  const digits = BigInt((m[2] || '0') + decimals)
+  return { digits: m[1] === '-' ? -digits : digits, scale: decimals.length }
+}
+
+/**
+ * The suggested total in 万 of an area (㎡) at an average price (元/㎡), with two decimals,
+ * rounded half up on the decimal digits (1.005 ㎡ at 10000 元/㎡ is "1.01"); an empty or
+ * unreadable area counts as 0.
+ */
+export function estimateWanText(area: unknown, yuanPerSquareMetre: unknown): string {
+  const a = decimalOf(area)
+  const p = decimalOf(yuanPerSquareMetre)
+  if (!a || !p) return '0.00'
+  // area × price / 10000, in hundredths: digits / 10^(scale + 4 - 2).
+  const product = a.digits * p.digits
+  const negative = product < 0n
+  const magnitude = negative ? -product : product
+  const shift = a.scale + p.scale + 2
+  const divisor = 10n ** BigInt(shift)
+  let hundredths = magnitude / divisor
+  if ((magnitude % divisor) * 2n >= divisor) hundredths += 1n
+  const whole = hundredths / 100n
+  const cents = String(hundredths % 100n).padStart(2, '0')
+  return `${negative && hundredths > 0n ? '-' : ''}${whole}.${cents}`
+}

@@ -80,12 +80,22 @@ export async function fuzzyGetSectionInfo(section: string, cityId: unknown): Pro
   return found
 }
 
-async function pagedLookup(loading: string, notFound: string, url: string, data: Fields): Promise<Rec[]> {
+/** A lookup's list, and whether the service answered `ok` (an empty list of an `ok` answer means none exist). */
+export interface LookupAnswer {
+  ok: boolean
+  list: Rec[]
+}
+
+async function pagedLookupAnswer(loading: string, notFound: string, url: string, data: Fields): Promise<LookupAnswer> {
   showLoading(loading)
   const a = await accountRequest({ url, method: 'POST', data })
   const found = a.ok === true ? list<Rec>(record<Fields>(a.page).records) : []
   if (!found.length) toast(a.ok === true ? notFound : text(a.msg) || notFound)
-  return found
+  return { ok: a.ok === true, list: found }
+}
+
+async function pagedLookup(loading: string, notFound: string, url: string, data: Fields): Promise<Rec[]> {
+  return (await pagedLookupAnswer(loading, notFound, url, data)).list
 }
 
 export const searchSectionBlocks = (o: Fields) =>
@@ -93,6 +103,10 @@ export const searchSectionBlocks = (o: Fields) =>
 
 export const searchBlockUnits = (o: Fields) =>
   pagedLookup('搜索单元中...', '没有查询到该单元', '/house/page-unit', { sectionId: o.sectionId, blockId: o.blockId, searchStr: o.searchStr })
+
+/** As searchBlockUnits, telling a refused or missing answer apart from a building that has no units. */
+export const searchBlockUnitsAnswered = (o: Fields) =>
+  pagedLookupAnswer('搜索单元中...', '没有查询到该单元', '/house/page-unit', { sectionId: o.sectionId, blockId: o.blockId, searchStr: o.searchStr })
 
 export const searchUnitCells = (o: Fields) =>
   pagedLookup('搜索房号中...', '没有查询到该房号', '/house/page-cell', { sectionId: o.sectionId, blockId: o.blockId, unitId: o.unitId, cellNo: o.searchStr })

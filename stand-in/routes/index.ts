@@ -10,6 +10,7 @@ import { consoleRoutes } from './console'
 import { entryRoutes } from './entry'
 import { earningsRoutes } from './earnings'
 import { centreRoutes } from './centre'
+import { auditFormRoutes } from './auditForm'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -20,6 +21,8 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   detailRoutes,
   contactRoutes,
+  // Its answers for the edit form's paths are richer than the console module's, so it comes first.
+  auditFormRoutes,
   consoleRoutes,
   entryRoutes,
   earningsRoutes,
