@@ -113,3 +113,14 @@ export function accountSwitch() {}
 export function getApp() {
   return { globalData, initTabbar, onMessageInfo, watch, accountSwitch }
 }
+
+/** Writes a tracking record through the global `log`; tracking never stops a page. */
+export function track(action: string, data: Record<string, unknown> = {}) {
+  const log = globalData.log
+  if (!log || typeof log.push !== 'function') return
+  try {
+    log.push(action, data)
+  } catch {
+    // A failed record changes nothing on the page.
+  }
+}

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { navigateTo, onShow, reLaunch, ui } from '@/platform'
 import { openDocument } from '@/platform/webWindow'
-import { globalData, setGlobal } from '@/appData'
+import { setGlobal, track } from '@/appData'
 import { pageUrl, type PageName } from '@/pages'
 import { appConfig } from '@/common/config'
 import { setToken } from '@/common/auth'
@@ -12,15 +12,6 @@ import { useAction } from '@/composables/useAction'
 import { useAgentStore } from '@/store/modules/agent'
 import { centreView, type MenuRow } from './centreRules'
 
-function track(action: string) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, {})
-  } catch {
-    // Tracking never stops the page.
-  }
-}
 
 /** The popups of the centre; the deletion modal opens over its notice, the rest one at a time. */
 export type CentrePopup = 'none' | 'report' | 'deletion' | 'refund' | 'refundOk' | 'refundFailed'

@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, push, storage, system, ui } from '@/platform'
 import appRequest, { FORM_HEADER } from '@/common/request'
 import { deepClone } from '@/common/utils'
-import { globalData, setGlobal } from '@/appData'
+import { globalData, setGlobal, track } from '@/appData'
 import { router } from '@/router'
 import { useAgentStore } from '@/store'
 import { pageHose } from '@/api/houseFeedApi'
@@ -25,15 +25,6 @@ export interface FeedFilterBar {
   onRealShooting(value: unknown): void
 }
 
-function track(action: string, data: Record<string, unknown> = {}) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, data)
-  } catch {
-    // Tracking never stops the feed.
-  }
-}
 
 /** Page `n` of the feed for a query; anything but `code` 1 counts as no page. */
 async function loadFeedPage(query: Query, n: number) {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { onLoad, ui } from '@/platform'
-import { globalData } from '@/appData'
+import { track } from '@/appData'
 import { count, list, record } from '@/common/wire'
 import { lotteryApi, type LotteryPrize, type LotteryResult } from '@/api/lotteryApi'
 import { NO_ANSWER_TEXT } from '@/composables/useAction'
@@ -28,8 +28,7 @@ export function useLottery() {
       },
       () => undefined,
     )
-    const log = globalData.log
-    if (log && typeof log.push === 'function') log.push('浏览', {})
+    track('浏览')
   })
 
   function show(prize: LotteryPrize) {

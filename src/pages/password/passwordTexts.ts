@@ -1,4 +1,4 @@
-import { globalData } from '@/appData'
+import { track as appTrack } from '@/appData'
 
 /** The opener's event the success page asks for the new digits by: they never ride in an address. */
 export const TAKE_KEY = 'takeKey'
@@ -19,11 +19,5 @@ export function digitBoxes(value: unknown): string[] {
 
 /** Tracking of the password pages; it never carries the digits and never stops a page. */
 export function track(action: '创建密码页' | '确认密码页' | '安全提示页') {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action)
-  } catch {
-    // A failed record changes nothing on the page.
-  }
+  appTrack(action)
 }

@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, ref } from 'vue'
 import { navigateBackOr, navigateTo, onLoad, onShow, onUnload, storage, ui, useOpenerEventChannel } from '@/platform'
-import { globalData } from '@/appData'
+import { track } from '@/appData'
 import { HOME_PAGE, pageUrl } from '@/pages'
 import { flag, record, text } from '@/common/wire'
 import { handledBy } from '@/common/request'
@@ -22,15 +22,6 @@ export interface FormBlock {
   setData(data: Record<string, unknown>): void
 }
 
-function track(action: string, data: Record<string, unknown> = {}) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, data)
-  } catch {
-    // Tracking never stops an entry.
-  }
-}
 
 /** The owner-entry page: the form, the day's quota, the barred-agent check and the entry request. */
 export function useRecommendOwner() {

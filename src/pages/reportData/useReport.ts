@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, switchTab, ui } from '@/platform'
-import { globalData } from '@/appData'
+import { track } from '@/appData'
 import { pageUrl } from '@/pages'
 import { count } from '@/common/wire'
 import { switchReport } from '@/api/agentApi'
@@ -9,15 +9,6 @@ import { useAction } from '@/composables/useAction'
 import { useAgentStore } from '@/store/modules/agent'
 import { reportCards, reportDate, reportHead, type ReportCard } from './reportRules'
 
-function track(action: string) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, {})
-  } catch {
-    // Tracking never stops the page.
-  }
-}
 
 const cardTracking = { district: '查看房源明细(区域)', zone: '查看房源明细(商圈)', packet: '我也要赚' } as const
 
