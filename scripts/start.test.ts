@@ -62,10 +62,13 @@ async function untilUp(app: ReturnType<typeof startApp>, urls: string[]) {
   }
 }
 
-/** Ports and a dependency cache of its own (Vite refuses a second dev server on one cache). */
+/**
+ * Ports and a dependency cache of its own (Vite refuses a second dev server on one cache), named
+ * by this run too: two runs of the suite at once must not share or remove each other's cache.
+ */
 async function setting(name: string) {
   const [appPort, standInPort] = await freePorts(2)
-  const cache = `node_modules/.vite-start-test-${name}`
+  const cache = `node_modules/.vite-start-test-${process.pid}-${name}`
   rmSync(`${root}/${cache}`, { recursive: true, force: true })
   return {
     appPort,

@@ -7,6 +7,12 @@ import type { Env } from './kit'
 
 export const DROP_HEADER = 'x-stand-in-drop'
 
+/**
+ * A fault an in-process test can also set: the answer waits until `hold` settles, so "still on its
+ * way" lasts exactly as long as the test says and not as long as a delay the machine may outrun.
+ */
+export type HeldFault = Fault & { hold?: PromiseLike<unknown> }
+
 async function readBody(c: Context): Promise<Record<string, unknown>> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return { ...c.req.query() }
   const type = c.req.header('content-type') ?? ''
@@ -25,7 +31,7 @@ async function readBody(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-function faultFor(state: StandInState, path: string): Fault | undefined {
+function faultFor(state: StandInState, path: string): HeldFault | undefined {
   const f = state.faults.get(path) ?? state.faults.get('*')
   if (!f) return undefined
   if (f.times !== undefined) {
@@ -47,6 +53,7 @@ export function createStandIn(state: StandInState = createState()) {
     state.records.push({ method: c.req.method, path: c.req.path, query: c.req.query(), body, headers, at: Date.now() })
     const fault = faultFor(state, c.req.path)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
+    if (fault?.hold) await fault.hold
     if (fault?.drop) {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
       if (incoming?.socket) {

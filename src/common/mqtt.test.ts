@@ -141,6 +141,8 @@ describe('credentials', () => {
     await subscribed({ clientId: 'app-1001-cred', username: 'agent-1001', password: 's3cret-pw' }, () => undefined)
     clients.splice(0).forEach((c) => c.onDisconnect())
     clients.push(new mod.default(params({ clientId: 'app-1001-wrong', username: 'agent-1001', password: 'wrong-pw' }), () => undefined, () => undefined))
+    await until(() => seen.length === 3)
+    // Time for a retry that must not come.
     await settle(500)
     expect(seen).toEqual([undefined, 'agent-1001', 'agent-1001'])
     expect(broker.connections()).toBe(2)

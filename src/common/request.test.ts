@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteResolver } from '@/platform/pageStack'
 import appRequest, { get, handledBy, oauthCodeStep, OAUTH_STATE_KEY, postForm, postJson } from './request'
@@ -13,6 +13,7 @@ let m: MountedStack | undefined
 afterEach(() => {
   m?.unmount()
   m = undefined
+  vi.useRealTimers()
 })
 
 // Blank pages at the real routes: the layer reads only the route, and real pages would send requests of their own.
@@ -66,17 +67,19 @@ describe('appRequest: sign-in token and redirects', () => {
 
   it('sets isFlash but stays on the sign-in page itself, also when the page opens during the wait', async () => {
     await onPage('/pages/index/index')
+    // The wait is the test's clock, so the pages below surely open and close within it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void appRequest({ url: '/system/get-config' })
     // The sign-in page opens before the debounced replace fires: no second sign-in page.
     await m!.stack.redirectTo('/pages/login/index')
     await m!.stack.navigateTo('/pages/bindTel/bindTel')
     await m!.stack.navigateBack()
-    await sleep(250)
+    await vi.advanceTimersByTimeAsync(250)
     await m!.flush()
     expect(routes()).toEqual(['pages/login/index'])
     expect(m!.history.entries.filter((e) => e.url.startsWith('/pages/login')).length).toBe(1)
     void appRequest({ url: '/system/get-config' })
-    await sleep(250)
+    await vi.advanceTimersByTimeAsync(250)
     await m!.flush()
     expect(routes()).toEqual(['pages/login/index'])
     expect(globalData.isFlash).toBe(true)

@@ -8,7 +8,7 @@ import { createPageStack, urlOf, type PageEntry, type PageStack } from '@/platfo
 import { installStack } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 import { installPortFakes, type PortFakes } from '@/platform/testing'
-import { createStandIn, DROP_HEADER, type StandIn } from '../../stand-in/app'
+import { createStandIn, DROP_HEADER, type HeldFault, type StandIn } from '../../stand-in/app'
 import { wechatSignIn } from '../../stand-in/routes/signin'
 import { resetGlobalData } from '@/appData'
 import { connectLayers } from '@/appLaunchWiring'
@@ -18,6 +18,10 @@ import { configurePlatform } from '@/platform/settings'
 import { settings } from '@/common/config'
 
 export * from '@/platform/testing'
+
+// Taken before any test fakes the clock: a turn of the event loop stays a real turn, so a test may
+// fake the timers of the code it tests and still let navigations and answers settle.
+const realSetTimeout = globalThis.setTimeout
 
 export interface Fakes extends PortFakes {
   standIn: StandIn
@@ -67,6 +71,19 @@ export function requestsTo(path: string) {
   return fakes().standIn.state.records.filter((r) => r.path === path)
 }
 
+/**
+ * Holds the stand-in's answers to a path until `release()`, with the other fields of a fault
+ * (`times` holds the first requests only). A request is on its way for exactly as long as the
+ * test says, however slow or fast the machine is.
+ */
+export function holdAnswers(path: string, fault: Omit<HeldFault, 'hold'> = {}): { release(): void } {
+  let release!: () => void
+  const hold = new Promise<void>((resolve) => (release = resolve))
+  const held: HeldFault = { ...fault, hold }
+  fakes().standIn.state.faults.set(path, held)
+  return { release }
+}
+
 export interface MountedStack {
   stack: PageStack
   history: ReturnType<typeof createMemoryHistory>
@@ -95,7 +112,7 @@ export async function mountStack(opts: { resolve?: Parameters<typeof createPageS
     for (let i = 0; i < 5; i++) {
       await stack.settled()
       await nextTick()
-      await new Promise((r) => setTimeout(r, 0))
+      await new Promise((r) => realSetTimeout(r, 0))
     }
   }
   if (opts.start) {

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
@@ -55,11 +55,11 @@ describe('company binding: the list', () => {
   })
 
   it('reads "加载中..." while the first page loads, not the end of the list', async () => {
-    fakes().standIn.state.faults.set(PAGE, { delay: 80, times: 1 })
+    const first = holdAnswers(PAGE, { times: 1 })
     m = await mountStack({ start: '/pages/bindCorp/bindCorp' })
     expect(rows()).toHaveLength(0)
     expect(footer()).toBe('加载中...')
-    await new Promise((r) => setTimeout(r, 120))
+    first.release()
     await m.flush()
     expect(rows()).toHaveLength(20)
   })
@@ -105,10 +105,11 @@ describe('company binding: the list', () => {
 
   it('drops an answer that is not for the latest text, and highlights with the text that was sent', async () => {
     await open()
-    fakes().standIn.state.faults.set(PAGE, { delay: 80, times: 1 })
+    const older = holdAnswers(PAGE, { times: 1 })
     await search('霁城', false)
     await search('云溪安居', false)
-    await new Promise((r) => setTimeout(r, 150))
+    await m.flush()
+    older.release()
     await m.flush()
     expect(names()).toEqual(['云溪安居房产'])
     expect(frame().querySelector('.bind-corp__hit')?.textContent).toBe('云溪安居')
@@ -116,11 +117,12 @@ describe('company binding: the list', () => {
 
   it('loads the next page once however often the bottom is reported while it loads', async () => {
     await open()
-    fakes().standIn.state.faults.set(PAGE, { delay: 60, times: 1 })
+    const next = holdAnswers(PAGE, { times: 1 })
     await reachBottom(false)
     await reachBottom(false)
     await reachBottom(false)
-    await new Promise((r) => setTimeout(r, 100))
+    await m.flush()
+    next.release()
     await m.flush()
     expect(sentPages().map((p) => p.current)).toEqual([1, 2])
     expect(rows()).toHaveLength(40)

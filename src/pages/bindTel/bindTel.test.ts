@@ -3,6 +3,7 @@ import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/test
 import { storage } from '@/platform'
 import { useAgentStore } from '@/store'
 import { globalData } from '@/appData'
+import { DEFAULT_DEBOUNCE_WAIT } from '@/common/utils'
 
 let m: MountedStack
 beforeEach(() => {
@@ -145,6 +146,8 @@ describe('bind telephone: binding', () => {
 
   it('a binding signs the agent out: empty token, no former agent, sign-in page, "需要重新登录" 200 ms later', async () => {
     await withCode('?type=change')
+    // The debounce and the 200 ms are measured on the test's clock, which a busy machine cannot stretch.
+    vi.useFakeTimers({ now: Date.now(), toFake: ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout', 'performance'] })
     useAgentStore().setAgentInfo({ agentId: 1001, nickname: '林晓' })
     globalData.isFlash = false
     const shownAt: number[] = []
@@ -154,9 +157,11 @@ describe('bind telephone: binding', () => {
       toast(o)
     }
     await tap('.bind-tel__submit')
+    // The tap's debounce runs out; from here the clock stands until the sign-in page is open.
+    await vi.advanceTimersByTimeAsync(DEFAULT_DEBOUNCE_WAIT)
     let openedAt = 0
-    for (let i = 0; i < 2000 && !openedAt; i++) {
-      await sleep(2)
+    for (let i = 0; i < 20 && !openedAt; i++) {
+      await m.flush()
       if (routes()[0] === 'pages/login/index') openedAt = performance.now()
     }
     expect(routes()).toEqual(['pages/login/index'])
@@ -165,7 +170,7 @@ describe('bind telephone: binding', () => {
     expect(globalData.isFlash).toBe(true)
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['绑定电话中..'])
     expect(fakes().ui.loading).toBe(false)
-    await sleep(300)
+    await vi.advanceTimersByTimeAsync(300)
     expect(toasts()).toEqual(['需要重新登录'])
     expect(shownAt[0] - openedAt).toBeGreaterThan(180)
   })

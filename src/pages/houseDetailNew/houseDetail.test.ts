@@ -86,7 +86,7 @@ describe('opening the detail page', () => {
   })
 
   it.each(['abc', '0', '-1', '1.5', '3%26houseId%3D4'])('with the id %j sends nothing built from it, toasts and goes to the listings', async (id) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     await open('houseId=' + id)
     expect(requestsTo('/house/get-house-detail')).toHaveLength(0)
     expect(requestsTo('/browse-house/add')).toHaveLength(0)

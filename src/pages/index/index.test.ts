@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach, beforeAll, beforeEach } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { events, storage } from '@/platform'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
@@ -15,9 +15,11 @@ beforeAll(async () => {
 beforeEach(() => {
   globalData.log = new Tracking()
 })
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
 const all = (sel: string) => [...frame().querySelectorAll<HTMLElement>(sel)]
 const cards = () => all('.card-page__tap')
@@ -27,11 +29,20 @@ const lastLoad = () => loads()[loads().length - 1]
 const titles = () => all('.app-dropdown__title').map((t) => t.textContent?.trim())
 const logs = () => fakes().standIn.state.logs
 
-async function settle(ms = 0) {
-  if (ms) await sleep(ms)
+async function settle() {
   await m.flush()
   await m.flush()
 }
+
+/** Moves the test's clock (see `testClock`) and lets the pages settle. */
+async function later(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+// A refused condition answer takes the token away, and the next request without one sends the
+// user to sign in 200 ms later. A test that looks at the feed first owns that clock.
+const testClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 async function open(agentId = 1001) {
   signIn(agentId)
@@ -79,6 +90,7 @@ describe('home feed: the first load', () => {
   })
 
   it('never emits after three refused condition answers, each removing the token', async () => {
+    testClock()
     fault('/house/list-search-condition', { body: { ok: false, code: 500, msg: '服务器开小差了' } })
     await open()
     expect(requestsTo('/house/list-search-condition')).toHaveLength(3)
@@ -86,23 +98,25 @@ describe('home feed: the first load', () => {
     expect(storage.get('token')).toBeUndefined()
     // No loading picture stays up for a load that will not come.
     expect(frame().querySelector('.feed__loading')).toBeNull()
-    await settle(300)
+    await later(300)
     expect(loads()).toHaveLength(0)
     expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
   })
 
   it('keeps the loading picture of a load started by isFlash when the conditions are refused', async () => {
+    testClock()
     fault('/house/list-search-condition', { body: { ok: false, code: 500, msg: '服务器开小差了' } })
-    fault('/house/page-house', { delay: 80 })
+    const load = holdAnswers('/house/page-house')
     globalData.isFlash = true
     await open()
     expect(requestsTo('/house/list-search-condition')).toHaveLength(3)
     expect(frame().querySelector('.feed__loading')).not.toBeNull()
-    await settle(100)
+    load.release()
+    await settle()
     expect(frame().querySelector('.feed__loading')).toBeNull()
     expect(loads()).toEqual([{ current: 1 }])
     // The sign-in redirect of the refusals runs before teardown.
-    await settle(300)
+    await later(300)
   })
 })
 
@@ -160,21 +174,23 @@ describe('home feed: paging', () => {
 
   it('runs one next-page load at a time', async () => {
     await open()
-    fault('/house/page-house', { delay: 60 })
+    const next = holdAnswers('/house/page-house')
     await downing()
     await downing()
-    await settle(100)
+    next.release()
+    await settle()
     expect(loads().map((l) => l.current)).toEqual([1, 2])
     expect(cards()).toHaveLength(40)
   })
 
   it('asks no next page while page 1 of a new query is on its way', async () => {
     await open()
-    fault('/house/page-house', { delay: 80, times: 1 })
+    const first = holdAnswers('/house/page-house', { times: 1 })
     await tab(3)
     await tap(cell('全选'))
     await downing()
-    await settle(120)
+    first.release()
+    await settle()
     expect(loads().map((l) => l.current)).toEqual([1, 1])
     await downing()
     expect(loads().map((l) => [l.current, l.realShooting])).toEqual([
@@ -188,7 +204,7 @@ describe('home feed: paging', () => {
   it('drops the answer of an older query that arrives after the newer one', async () => {
     await open()
     // The first query (1 室) is answered late, the second (2 室) at once.
-    fault('/house/page-house', { delay: 80, times: 1 })
+    const first = holdAnswers('/house/page-house', { times: 1 })
     await tab(2)
     await tap(cell('1 室'))
     await confirm()
@@ -196,7 +212,8 @@ describe('home feed: paging', () => {
     await tap(cell('1 室'))
     await tap(cell('2 室'))
     await confirm()
-    await settle(150)
+    first.release()
+    await settle()
     expect(loads().slice(1).map((l) => l.roomList)).toEqual([[1], [2]])
     const facts = all('.item-card__facts').map((f) => f.textContent ?? '')
     expect(facts.length).toBeGreaterThan(0)

@@ -1,12 +1,13 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { placeSearchUrl, HISTORY_KEYS } from './components/placeSearch'
 
 const ROUTE = 'pages/searchAddress/searchAddress'
 const hubin = { sectionId: 5001, section: '湖滨花园', district: '云溪区', zone: '湖滨' }
 const nanmen = { sectionId: 5003, section: '南门小区', district: '云溪区', zone: '南门' }
 const beiling = { sectionId: 5301, section: '北岭人家', district: '北岭区', zone: '北岭' }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// The throttle's trailing search waits on the test's clock too, where a test needs to know it has not run yet.
+const ownTimers = () => vi.useFakeTimers({ now: Date.now(), toFake: ['Date', 'setTimeout', 'clearTimeout'] })
 
 let mounted: MountedStack | undefined
 // The clock stands still unless a test moves it: typing moves it past the search throttle.
@@ -211,10 +212,13 @@ describe('place search results', () => {
 
   it('shows the latest text’s answer when an older one arrives late, and clearing the box empties the lists', async () => {
     const s = await openSearch()
-    fakes().standIn.state.faults.set('/house/search-section-or-zone', { delay: 400, times: 1 })
+    ownTimers()
+    const older = holdAnswers('/house/search-section-or-zone', { times: 1 })
     await s.type('湖')
     await s.type('湖滨', true)
-    await wait(600)
+    await vi.advanceTimersByTimeAsync(600)
+    await s.m.flush()
+    older.release()
     await s.m.flush()
     expect(requestsTo('/house/search-section-or-zone').map((r) => r.query.searchStr)).toEqual(['湖', '湖滨'])
     expect(s.texts('sections')).toEqual(['湖滨花园 云溪区 湖滨', '湖滨一号 云溪区 湖滨'])
@@ -229,10 +233,11 @@ describe('place search results', () => {
 
   it('取消 goes back without an answer, and a search still waiting in the throttle is not sent', async () => {
     const s = await openSearch()
+    ownTimers()
     await s.type('湖')
     await s.type('湖滨', true)
     await s.tap(s.page()!.querySelector('.van-search__action'))
-    await wait(350)
+    await vi.advanceTimersByTimeAsync(350)
     expect(s.top()).toBe('pages/index/index')
     expect(s.answers).toEqual([])
     expect(requestsTo('/house/search-section-or-zone').map((r) => r.query.searchStr)).toEqual(['湖'])

@@ -20,7 +20,8 @@ const ROUTES = { sub: 'pages/subZone/subZone', main: 'pages/initZone/initZone' }
 const SAVE_PATH = { sub: '/agent/set-sub-zone', main: '/agent/set-main-zone' } as const
 
 async function openZonePage(kind: 'sub' | 'main', opts: { agentId?: number; zones?: Zone[]; arrange?: () => void } = {}) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
+  // The pages' delays run only when a test moves the clock (`later`), never because the machine is slow.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   signIn(opts.agentId ?? 1001)
   const agent = fakes().standIn.state.agents.find((a) => a.agentId === (opts.agentId ?? 1001))!
   if (opts.zones) {
