@@ -26,6 +26,7 @@ declare module 'vue' {
     PagePlaceholder: typeof import('./src/components/pagePlaceholder/pagePlaceholder.vue')['default']
     PublishPopup: typeof import('./src/components/publishPopup/publishPopup.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
+    RepeatPop: typeof import('./src/components/RepeatPop/RepeatPop.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ScrollList: typeof import('./src/components/scrollList/scrollList.vue')['default']

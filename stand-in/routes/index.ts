@@ -8,6 +8,7 @@ import { detailRoutes } from './detail'
 import { contactRoutes } from './contact'
 import { consoleRoutes } from './console'
 import { entryRoutes } from './entry'
+import { ownEntriesRoutes } from './ownEntries'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   contactRoutes,
   consoleRoutes,
   entryRoutes,
+  ownEntriesRoutes,
 ]
