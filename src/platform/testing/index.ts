@@ -17,6 +17,8 @@ import { createFakeWindowTitle } from './windowTitle'
 import { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
 import { useVideoContext } from '../videoContext'
 import { createFakeVideoContext } from './videoContextFake'
+import { useAudio } from '../audio'
+import { createFakeAudio } from './audioFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
@@ -24,6 +26,7 @@ export { createFakePhone } from './phone'
 export { createFakePush } from './pushFake'
 export { createFakeWindowTitle } from './windowTitle'
 export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
+export { createFakeAudio, type FakeAudio } from './audioFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -36,6 +39,7 @@ export interface PortFakes {
   location: ReturnType<typeof createFakeLocation>
   windowTitle: ReturnType<typeof createFakeWindowTitle>
   video: ReturnType<typeof createFakeVideoContext>
+  audio: ReturnType<typeof createFakeAudio>
 }
 
 /**
@@ -55,6 +59,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     location: createFakeLocation('http://localhost/'),
     windowTitle: createFakeWindowTitle(),
     video: createFakeVideoContext(),
+    audio: createFakeAudio(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -66,6 +71,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useLocation(fakes.location)
   useWindowTitle(fakes.windowTitle)
   useVideoContext(fakes.video)
+  useAudio(fakes.audio)
   events.clear()
   return fakes
 }
