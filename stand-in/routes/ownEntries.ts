@@ -2,7 +2,9 @@ import type { Context } from 'hono'
 import { fields, ok, pageOf, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
 import { acceptedEntries } from './entry'
-import { CLEAR_KINDS, REPEATED_ENTRY_ID, SUBMITTED_ENTRY_ID, TAB_STATUSES, ownEntryFixtures, type OwnEntry } from '../fixtures/ownEntries'
+import { CLEAR_KINDS, REPEATED_ENTRY_ID, SHOOTING_TABS, SUBMITTED_ENTRY_ID, TAB_STATUSES, ZONE_EXPERTS, ZONE_PAGE_SIZE, ownEntryFixtures, shootingFixtures, type OwnEntry } from '../fixtures/ownEntries'
+import { listingPool } from '../fixtures/listings'
+import { drawings } from '../files'
 
 /**
  * The agent's own entries: the three tabs, clearing kinds of records, the repeat check, and the
@@ -79,6 +81,13 @@ export function sampleTone(seconds = 1, rate = 8000): ArrayBuffer {
 }
 
 export const SAMPLE_PATH = '/house/self-audit-sample.wav'
+
+// A video's snapshot: the storage service's poster picture of the frame asked for.
+const POSTER = '<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280" viewBox="0 0 720 1280"><rect width="720" height="1280" fill="#3d5a80"/><rect x="80" y="420" width="560" height="420" rx="24" fill="#98c1d9"/><path d="M300 540v180l160-90z" fill="#fff"/></svg>'
+if (!drawings.some((d) => d.name === 'shootingPoster'))
+  drawings.push(function shootingPoster(path, query) {
+    return /\.mp4$/.test(path) && (query.get('x-oss-process') ?? '').startsWith('video/snapshot,') ? POSTER : undefined
+  })
 
 export const ownEntriesRoutes: RouteModule = (app, state) => {
   const mine = (agentId: number) => ownState(state).entries.filter((e) => e.agentId === agentId)
@@ -188,6 +197,29 @@ export const ownEntriesRoutes: RouteModule = (app, state) => {
     entry.status = 3
     return ok(c, { status: 1 })
   }
+  app.post('/real-shooting/page', (c) => {
+    const agent = requireAgent(c, state)
+    if (agent instanceof Response) return agent
+    const body = fields(c)
+    const type = whole(body.type)
+    const current = whole(body.current)
+    if (!isJson(c) || !(type in SHOOTING_TABS) || !Number.isInteger(current) || current < 1) return refuse(c, '参数错误')
+    // Tasks claimed on the listing pages in this run have nothing uploaded yet.
+    const claimed = listingPool(state)
+      .filter((l) => l.shootAgentId === agent.agentId && l.realShooting === 2)
+      .map((h) => ({ shootingTaskId: 95000 + h.houseId, houseId: h.houseId, status: 0, section: h.section, district: h.district, zone: h.zone, block: '', blockName: '', unit: '', unitName: '', cell: '', room: h.room, area: h.area, price: h.price, priceUnit: '万', shootingList: [] }))
+    const rows = [...shootingFixtures().filter((t) => t.agentId === agent.agentId).map(({ agentId: _a, ...t }) => t), ...claimed].filter((t) => SHOOTING_TABS[type].includes(t.status))
+    return ok(c, { page: pageOf(rows, current, 10) })
+  })
+
+  app.post('/zone-expert/page', (c) => {
+    const agent = requireAgent(c, state)
+    if (agent instanceof Response) return agent
+    const current = whole(fields(c).current)
+    if (!isJson(c) || !Number.isInteger(current) || current < 1) return refuse(c, '参数错误')
+    return ok(c, { page: pageOf(ZONE_EXPERTS, current, ZONE_PAGE_SIZE) })
+  })
+
   app.post('/house/add-self-audit', submit(false))
   app.post('/house/again-add-self-audit', submit(true))
 }
