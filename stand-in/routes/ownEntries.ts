@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import { fields, ok, pageOf, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
 import { acceptedEntries } from './entry'
-import { CLEAR_KINDS, REPEATED_ENTRY_ID, SHOOTING_TABS, SUBMITTED_ENTRY_ID, TAB_STATUSES, ZONE_EXPERTS, ZONE_PAGE_SIZE, ownEntryFixtures, shootingFixtures, type OwnEntry } from '../fixtures/ownEntries'
+import { CLEAR_KINDS, REPEATED_ENTRY_ID, SHOOTING_TABS, SUBMITTED_ENTRY_ID, TAB_STATUSES, ZONE_EXPERTS, ZONE_PAGE_SIZE, noteFixtures, ownEntryFixtures, shootingFixtures, type OwnEntry } from '../fixtures/ownEntries'
 import { listingPool } from '../fixtures/listings'
 import { drawings } from '../files'
 
@@ -218,6 +218,14 @@ export const ownEntriesRoutes: RouteModule = (app, state) => {
     const current = whole(fields(c).current)
     if (!isJson(c) || !Number.isInteger(current) || current < 1) return refuse(c, '参数错误')
     return ok(c, { page: pageOf(ZONE_EXPERTS, current, ZONE_PAGE_SIZE) })
+  })
+
+  app.post('/house-note/page', (c) => {
+    const agent = requireAgent(c, state)
+    if (agent instanceof Response) return agent
+    const current = whole(fields(c).current)
+    if (!isJson(c) || !Number.isInteger(current) || current < 1) return refuse(c, '参数错误')
+    return ok(c, { page: pageOf(agent.agentId === 1001 ? noteFixtures() : [], current, 10) })
   })
 
   app.post('/house/add-self-audit', submit(false))
