@@ -31,6 +31,7 @@ declare module 'vue' {
     PasswordPopup: typeof import('./src/components/passwordPopup/passwordPopup.vue')['default']
     PublishPopup: typeof import('./src/components/publishPopup/publishPopup.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
+    RepeatPop: typeof import('./src/components/RepeatPop/RepeatPop.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
     ScrollList: typeof import('./src/components/scrollList/scrollList.vue')['default']

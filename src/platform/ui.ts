@@ -28,6 +28,8 @@ export interface UiPort {
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number } | null>
+  /** Shows the pictures full screen from the one at `current`; resolves when the previewer closes. */
+  previewImage(opts: { urls: string[]; current?: number }): Promise<void>
 }
 
 async function vantUi(): Promise<UiPort> {
@@ -46,6 +48,7 @@ function lazyVantUi(): UiPort {
     hideLoading: () => void get().then((u) => u.hideLoading()),
     showModal: (o) => get().then((u) => u.showModal(o)),
     showActionSheet: (o) => get().then((u) => u.showActionSheet(o)),
+    previewImage: (o) => get().then((u) => u.previewImage(o)),
   }
 }
 
@@ -56,6 +59,7 @@ export interface VantFns {
   showDialog: (o: Record<string, unknown>) => Promise<unknown>
   showConfirmDialog: (o: Record<string, unknown>) => Promise<unknown>
   showActionSheet: UiPort['showActionSheet']
+  previewImage: UiPort['previewImage']
 }
 
 // Above the bottom sheets (layer 9999) and their masks, so a toast over an open sheet is read undimmed.
@@ -100,6 +104,7 @@ export function makeVantUi(v: VantFns): UiPort {
       }
     },
     showActionSheet: (o) => v.showActionSheet(o),
+    previewImage: (o) => v.previewImage(o),
   }
 }
 

@@ -1,8 +1,9 @@
 import { createApp, h, ref } from 'vue'
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview, ActionSheet } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
 import type { VantFns } from './ui'
 
 // Above every sheet that offers a choice of words (the chooser sits at 10000), below the toasts.
@@ -50,4 +51,14 @@ export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: 
   })
 }
 
-export const vantFns = { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showActionSheet } as unknown as VantFns
+/** The picture previewer over the page; resolves when it has closed. */
+export function previewImage(o: { urls: string[]; current?: number }): Promise<void> {
+  const urls = Array.isArray(o?.urls) ? o.urls.filter((u) => typeof u === 'string' && u !== '') : []
+  if (!urls.length) return Promise.resolve()
+  const start = Math.min(Math.max(0, Math.floor(Number(o.current) || 0)), urls.length - 1)
+  return new Promise((resolve) => {
+    showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => resolve() })
+  })
+}
+
+export const vantFns = { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showActionSheet, previewImage } as unknown as VantFns

@@ -11,6 +11,7 @@ import { entryRoutes } from './entry'
 import { earningsRoutes } from './earnings'
 import { centreRoutes } from './centre'
 import { auditFormRoutes } from './auditForm'
+import { ownEntriesRoutes } from './ownEntries'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   entryRoutes,
   earningsRoutes,
   centreRoutes,
+  ownEntriesRoutes,
 ]

@@ -43,6 +43,11 @@ export function createFakeUi() {
       modals.push(o)
       return typeof modalAnswer === 'function' ? modalAnswer(o) : modalAnswer
     },
+    /** The pictures previewed, with the position each preview started at. */
+    previews: [] as Array<{ urls: string[]; current?: number }>,
+    async previewImage(o: { urls: string[]; current?: number }) {
+      fake.previews.push({ urls: [...o.urls], current: o.current })
+    },
     async showActionSheet(o: { itemList: string[] }) {
       const items = [...o.itemList]
       actionSheets.push(items)

@@ -20,6 +20,8 @@ import { createFakeVideoContext } from './videoContextFake'
 import { useMedia } from '../media'
 import { useWebWindow } from '../webWindow'
 import { createFakeMedia, createFakeWebWindow } from './mediaFake'
+import { useAudio } from '../audio'
+import { createFakeAudio } from './audioFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
@@ -28,6 +30,7 @@ export { createFakePush } from './pushFake'
 export { createFakeWindowTitle } from './windowTitle'
 export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
 export { createFakeMedia, createFakeWebWindow } from './mediaFake'
+export { createFakeAudio, type FakeAudio } from './audioFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -42,6 +45,7 @@ export interface PortFakes {
   video: ReturnType<typeof createFakeVideoContext>
   media: ReturnType<typeof createFakeMedia>
   webWindow: ReturnType<typeof createFakeWebWindow>
+  audio: ReturnType<typeof createFakeAudio>
 }
 
 /**
@@ -63,6 +67,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     video: createFakeVideoContext(),
     media: createFakeMedia(),
     webWindow: createFakeWebWindow(),
+    audio: createFakeAudio(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -76,6 +81,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useVideoContext(fakes.video)
   useMedia(fakes.media)
   useWebWindow(fakes.webWindow)
+  useAudio(fakes.audio)
   events.clear()
   return fakes
 }
