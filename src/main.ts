@@ -12,7 +12,7 @@ import { scheduleOauthCodeStep } from './common/request'
 import { setUserWxInfo } from './api/systemApi'
 import { connectLayers, onPageNotFound } from './appLaunch'
 import { prefetchFeed } from './api/houseFeedApi'
-import { firstQueryOf } from './pages/index/components/searchRules'
+import { firstQueryOf } from './pages/index/components/firstQuery'
 import { location } from './platform'
 
 // The platform layer reads no app module: its settings are handed over before a port is used.

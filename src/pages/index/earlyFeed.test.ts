@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { firstCondition, firstPageHose, prefetchFeed } from '@/api/houseFeedApi'
-import { firstQueryOf } from './components/searchRules'
+import { firstQueryOf } from './components/firstQuery'
 
 let m: MountedStack | undefined
 afterEach(() => m?.unmount())

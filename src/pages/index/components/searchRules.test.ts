@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { customRange, digitsOnly, priceTitle, rangeOfOption, readDistrict, roomTitle, tapZone, districtList, readConditions, firstQueryOf, type SearchRange } from './searchRules'
+import { customRange, digitsOnly, priceTitle, rangeOfOption, readDistrict, roomTitle, tapZone, districtList, readConditions, type SearchRange } from './searchRules'
+import { firstQueryOf } from './firstQuery'
 
 describe('price and area ranges', () => {
   it.each<[string, string, string, SearchRange | undefined, string]>([

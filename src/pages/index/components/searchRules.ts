@@ -1,7 +1,8 @@
 // The rules of the filter bar that need no component: ranges, titles and the district list.
 import { getJoinString } from '@/common/utils'
 import type { DistrictZoneList } from '@/types/house'
-import filterOptions, { type OptionRow } from './filterOptions'
+import type { OptionRow } from './filterOptions'
+import { conditionsKind, firstQuery, type ConditionsAnswer, type FirstQuery } from './firstQuery'
 
 /** 0 and 99999 are the open bounds. */
 export const OPEN_BEGIN = 0
@@ -146,37 +147,10 @@ export const copyRows = <V>(rows: Array<OptionRow<V>>): Array<OptionRow<V>> => r
 export const copyDistricts = (list: DistrictItem[]): DistrictItem[] =>
   list.map((d) => ({ ...d, zoneList: d.zoneList.map((z) => ({ ...z })) }))
 
-/** The query of a fresh filter bar, as its first emission sends it: every key, nothing chosen. */
-export function firstQuery(): Record<string, unknown> & { subZone: number } {
-  return {
-    subZone: 0,
-    positionList: [],
-    priceList: marked(freshRows(filterOptions.price)).map(rangeOfOption),
-    roomList: marked(freshRows(filterOptions.rooms)),
-    areaList: [],
-    decorationList: marked(freshRows(filterOptions.decoration)),
-    createTimeList: marked(freshRows(filterOptions.date)),
-    floorList: marked(freshRows(filterOptions.floor)),
-  }
-}
+/** The working district list and the first query of a usable conditions answer. */
+export type ConditionsReading = { kind: 'refused' } | { kind: 'none' } | { kind: 'ready'; districts: DistrictItem[]; query: FirstQuery }
 
-/**
- * What a conditions answer allows: `refused` (the token goes and it is asked again), `none` (the
- * service has no conditions: no first query), or the working district list and the first query.
- */
-export type ConditionsReading =
-  | { kind: 'refused' }
-  | { kind: 'none' }
-  | { kind: 'ready'; districts: DistrictItem[]; query: ReturnType<typeof firstQuery> }
-
-export function readConditions(res: { ok?: unknown; code?: unknown; positionList?: unknown }): ConditionsReading {
-  if (res.ok !== true) return { kind: 'refused' }
-  if (res.code === undefined || res.code === null || Number(res.code) === 0) return { kind: 'none' }
-  return { kind: 'ready', districts: districtList(res.positionList), query: firstQuery() }
-}
-
-/** The first query a conditions answer gives, or null when the filter bar will not emit on it. */
-export function firstQueryOf(res: { ok?: unknown; code?: unknown; positionList?: unknown }) {
-  const reading = readConditions(res)
-  return reading.kind === 'ready' ? reading.query : null
+export function readConditions(res: ConditionsAnswer): ConditionsReading {
+  const kind = conditionsKind(res)
+  return kind === 'ready' ? { kind, districts: districtList(res.positionList), query: firstQuery() } : { kind }
 }
