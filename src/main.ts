@@ -11,7 +11,8 @@ import { settings } from './common/config'
 import { scheduleOauthCodeStep } from './common/request'
 import { setUserWxInfo } from './api/systemApi'
 import { connectLayers, onPageNotFound } from './appLaunch'
-import { prefetchCondition } from './api/houseFeedApi'
+import { prefetchFeed } from './api/houseFeedApi'
+import { firstQueryOf } from './pages/index/components/firstQuery'
 import { location } from './platform'
 
 // The platform layer reads no app module: its settings are handed over before a port is used.
@@ -26,9 +27,9 @@ configurePlatform({
 connectLayers()
 
 // The feed's page 1 waits for the filter conditions: when the feed is the first page they are
-// asked now, while its code is still on the way.
+// asked now, while its code is still on the way, and page 1 as soon as they answer.
 const firstRoute = resolveUrl(location.path())?.route.route ?? findPageRoute(HOME_PAGE)?.path.slice(1)
-if (firstRoute === ENTRY_PAGE) prefetchCondition()
+if (firstRoute === ENTRY_PAGE) prefetchFeed(firstQueryOf)
 
 const app = createApp(App)
 app.use(createStore())

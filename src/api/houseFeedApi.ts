@@ -11,14 +11,51 @@ export const getCondition = () => get<Conditions>('/house/list-search-condition'
 
 const EARLY_CONDITIONS = 'house/list-search-condition'
 
-/** Starts the filter conditions while the feed's code is still on its way (the feed is the first page). */
-export const prefetchCondition = () => startEarly(EARLY_CONDITIONS, getCondition)
-
-/** The conditions started early, once; else a new request. */
-export const firstCondition = () => takeEarly<Awaited<ReturnType<typeof getCondition>>>(EARLY_CONDITIONS) ?? getCondition()
-
 /** POST "/house/page-house": one page of the listing pool; `code` 1 is success. */
 export const pageHose = (data: { current: number } & Record<string, unknown>) => postJson<Paged<FeedHouse>>('/house/page-house', data)
+
+type ConditionsAnswer = Awaited<ReturnType<typeof getCondition>>
+type PageAnswer = Awaited<ReturnType<typeof pageHose>>
+
+const EARLY_FIRST_PAGE = 'house/page-house#1'
+/** The body the early page 1 was asked with, to tell whether the feed asks the same. */
+let earlyFirstPageBody: string | undefined
+
+// Key order does not change a query.
+const bodyKey = (value: unknown): string =>
+  JSON.stringify(value, (_k, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v as object).sort(([a], [b]) => a.localeCompare(b))) : v,
+  )
+
+/**
+ * Starts the filter conditions while the feed's code is still on its way (the feed is the first
+ * page) and, as soon as they answer, page 1 of the query they give: `firstQuery` reads the answer
+ * as the filter bar will (null: the bar will not emit). Conditions first, then page 1.
+ */
+export function prefetchFeed(firstQuery: (answer: ConditionsAnswer) => Record<string, unknown> | null) {
+  startEarly(EARLY_CONDITIONS, async () => {
+    const answer = await getCondition()
+    const query = firstQuery(answer)
+    if (query) {
+      const body = { ...query, current: 1 }
+      earlyFirstPageBody = bodyKey(body)
+      startEarly(EARLY_FIRST_PAGE, () => pageHose(body))
+    }
+    return answer
+  })
+}
+
+/** The conditions started early, once; else a new request. */
+export const firstCondition = () => takeEarly<ConditionsAnswer>(EARLY_CONDITIONS) ?? getCondition()
+
+/** Page 1: the one started early for this same query, taken once; else a new request. */
+export function firstPageHose(data: { current: number } & Record<string, unknown>): Promise<PageAnswer> {
+  const early = takeEarly<PageAnswer>(EARLY_FIRST_PAGE)
+  const body = earlyFirstPageBody
+  earlyFirstPageBody = undefined
+  if (early && body === bodyKey(data)) return early
+  return pageHose(data)
+}
 
 /** POST "/agent/refund", no body; the caller tests `ok`. */
 export const refund = () => postJson('/agent/refund')

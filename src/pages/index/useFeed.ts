@@ -5,7 +5,7 @@ import { deepClone } from '@/common/utils'
 import { globalData, setGlobal, track } from '@/appData'
 import { router } from '@/router'
 import { useAgentStore } from '@/store'
-import { pageHose } from '@/api/houseFeedApi'
+import { firstPageHose, pageHose } from '@/api/houseFeedApi'
 import { addSubZone } from '@/api/subZoneApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { isFeedTakenDown, type House } from '@/types/house'
@@ -29,7 +29,8 @@ export interface FeedFilterBar {
 /** Page `n` of the feed for a query; anything but `code` 1 counts as no page. */
 async function loadFeedPage(query: Query, n: number) {
   storage.set('searchData', deepClone(query))
-  const res = await pageHose({ current: n, ...query })
+  // Page 1 may have been asked already, while the feed's code loaded.
+  const res = await (n === 1 ? firstPageHose : pageHose)({ current: n, ...query })
   if (!isFeedSuccess(res.code)) return null
   const page = (res.page ?? {}) as { records?: unknown; current?: unknown; pages?: unknown }
   return { records: Array.isArray(page.records) ? (page.records as House[]) : [], current: page.current, pages: page.pages }

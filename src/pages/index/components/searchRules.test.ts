@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { customRange, digitsOnly, priceTitle, rangeOfOption, readDistrict, roomTitle, tapZone, districtList, type SearchRange } from './searchRules'
+import { customRange, digitsOnly, priceTitle, rangeOfOption, readDistrict, roomTitle, tapZone, districtList, readConditions, type SearchRange } from './searchRules'
+import { firstQueryOf } from './firstQuery'
 
 describe('price and area ranges', () => {
   it.each<[string, string, string, SearchRange | undefined, string]>([
@@ -72,5 +73,22 @@ describe('districts', () => {
 
   it('gives a district without zones no zone column', () => {
     expect(districtList([{ district: '北岭区', zoneList: [] }])[0].zoneList).toEqual([])
+  })
+})
+
+describe('reading a conditions answer', () => {
+  const query = { subZone: 0, positionList: [], priceList: [], roomList: [], areaList: [], decorationList: [], createTimeList: [], floorList: [] }
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal', { ok: false, code: 500 }, 'refused'],
+    ['no ok at all', { code: 1 }, 'refused'],
+    ['no code', { ok: true }, 'none'],
+    ['code 0', { ok: true, code: '0' }, 'none'],
+    ['conditions', { ok: true, code: 1, positionList: [{ district: '东城区', zoneList: ['安定门'] }] }, 'ready'],
+    ['conditions without districts', { ok: true, code: 1, positionList: 'x' }, 'ready'],
+  ])('%s', (_name, res, kind) => {
+    const reading = readConditions(res)
+    expect(reading.kind).toBe(kind)
+    expect(firstQueryOf(res)).toEqual(kind === 'ready' ? query : null)
+    if (reading.kind === 'ready') expect(reading.districts).toEqual(districtList(res.positionList))
   })
 })

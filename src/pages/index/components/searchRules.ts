@@ -2,6 +2,7 @@
 import { getJoinString } from '@/common/utils'
 import type { DistrictZoneList } from '@/types/house'
 import type { OptionRow } from './filterOptions'
+import { conditionsKind, firstQuery, type ConditionsAnswer, type FirstQuery } from './firstQuery'
 
 /** 0 and 99999 are the open bounds. */
 export const OPEN_BEGIN = 0
@@ -145,3 +146,11 @@ export const freshRows = <V>(table: Array<OptionRow<V>>): Array<OptionRow<V>> =>
 export const copyRows = <V>(rows: Array<OptionRow<V>>): Array<OptionRow<V>> => rows.map((r) => ({ ...r }))
 export const copyDistricts = (list: DistrictItem[]): DistrictItem[] =>
   list.map((d) => ({ ...d, zoneList: d.zoneList.map((z) => ({ ...z })) }))
+
+/** The working district list and the first query of a usable conditions answer. */
+export type ConditionsReading = { kind: 'refused' } | { kind: 'none' } | { kind: 'ready'; districts: DistrictItem[]; query: FirstQuery }
+
+export function readConditions(res: ConditionsAnswer): ConditionsReading {
+  const kind = conditionsKind(res)
+  return kind === 'ready' ? { kind, districts: districtList(res.positionList), query: firstQuery() } : { kind }
+}

@@ -12,12 +12,12 @@ import {
   copyRows,
   customRange,
   digitsOnly,
-  districtList,
   freshRows,
   marked,
   positionTitle,
   priceTitle,
   rangeOfOption,
+  readConditions,
   readDistrict,
   roomTitle,
   settleDistrict,
@@ -370,13 +370,16 @@ export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBar
         // No answer at all: counted as a try like a refusal, without touching the token.
         continue
       }
-      if (res.ok !== true) {
+      const reading = readConditions(res)
+      if (reading.kind === 'refused') {
         removeToken()
         continue
       }
-      if (res.code === undefined || res.code === null || Number(res.code) === 0) break
-      positionList.value = districtList(res.positionList)
+      if (reading.kind === 'none') break
+      positionList.value = reading.districts
       originpositionList = copyDistricts(positionList.value)
+      // The commits set the titles and the committed copies; on a fresh bar the query they build
+      // is `reading.query`, the one the feed's early page 1 was asked with.
       onsearch('positionList', true)
       onsearch('price', true)
       onsearch('rooms', true)

@@ -1,0 +1,53 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { firstCondition, firstPageHose, prefetchFeed } from '@/api/houseFeedApi'
+import { firstQueryOf } from './components/firstQuery'
+
+let m: MountedStack | undefined
+afterEach(() => m?.unmount())
+
+const order = () => fakes().standIn.state.records.map((r) => r.path).filter((p) => p === '/house/list-search-condition' || p === '/house/page-house')
+const frame = () => m!.el.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
+
+describe('the feed as the first page: page 1 asked as soon as the conditions answer', () => {
+  it('asks conditions then page 1 before the feed mounts, and the feed sends neither again', async () => {
+    signIn()
+    prefetchFeed(firstQueryOf)
+    await vi.waitFor(() => expect(order()).toEqual(['/house/list-search-condition', '/house/page-house']))
+    m = await mountStack({ start: '/pages/index/index' })
+    await vi.waitFor(() => expect(frame().querySelectorAll('.card-page__tap')).toHaveLength(20))
+    await m.flush()
+    expect(order()).toEqual(['/house/list-search-condition', '/house/page-house'])
+    expect(requestsTo('/house/page-house')[0].body).toEqual({
+      current: 1, subZone: 0, positionList: [], priceList: [], roomList: [], areaList: [], decorationList: [], createTimeList: [], floorList: [],
+    })
+  })
+
+  it('asks no early page 1 on conditions the filter bar would not emit on', async () => {
+    signIn()
+    fakes().standIn.state.faults.set('/house/list-search-condition', { body: { ok: true, code: 0 }, times: 1 })
+    prefetchFeed(firstQueryOf)
+    await vi.waitFor(() => expect(order()).toEqual(['/house/list-search-condition']))
+    // What the filter bar takes is the early answer itself.
+    expect(await firstCondition()).toMatchObject({ ok: true, code: 0 })
+    expect(requestsTo('/house/list-search-condition')).toHaveLength(1)
+    expect(requestsTo('/house/page-house')).toHaveLength(0)
+  })
+
+  it.each([
+    ['another query', { current: 1, subZone: 1 }],
+    ['the same query in another key order', null],
+  ])('takes the early page 1 only for the same query, and only once: %s', async (_name, other) => {
+    signIn()
+    const query = firstQueryOf({ ok: true, code: 1, positionList: [] })!
+    prefetchFeed(firstQueryOf)
+    await firstCondition()
+    await vi.waitFor(() => expect(requestsTo('/house/page-house')).toHaveLength(1))
+    const reordered = Object.fromEntries(Object.entries({ current: 1, ...query }).reverse()) as { current: number }
+    await firstPageHose(other ?? reordered)
+    expect(requestsTo('/house/page-house')).toHaveLength(other ? 2 : 1)
+    // Taken or not, it is gone: a later page 1 is a new request.
+    await firstPageHose(reordered)
+    expect(requestsTo('/house/page-house')).toHaveLength(other ? 3 : 2)
+  })
+})
