@@ -9,6 +9,7 @@ import { contactRoutes } from './contact'
 import { consoleRoutes } from './console'
 import { entryRoutes } from './entry'
 import { earningsRoutes } from './earnings'
+import { hongbaoRoutes } from './hongbao'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   consoleRoutes,
   entryRoutes,
   earningsRoutes,
+  hongbaoRoutes,
 ]
