@@ -19,7 +19,6 @@ async function tap(el: HTMLElement | null | undefined) {
 
 describe('a tab that is not built yet', () => {
   it.each([
-    ['pages/task/task', '赚钱'],
     ['pages/agentCenter/agentCenter', '我的'],
   ])('%s keeps the tab bar with its own tab active, and the listings tab is one tap away', async (route, label) => {
     globalData.visitAccount = 1

@@ -153,9 +153,12 @@ describe('the success page', () => {
     expect(seen).toEqual(['我知道了（5s)', '我知道了（4s)', '我知道了（3s)', '我知道了（2s)', '我知道了（1s)'])
     expect(button().textContent).toBe('我知道了')
     expect(useGlobalStore().isTask).toBe(true)
+    // The tab locks itself again once it shows its dashboard: the flag is read as the success page left it.
+    const setTask = vi.spyOn(useGlobalStore(), 'setTask')
     button().click()
     await m.flush()
-    expect(useGlobalStore().isTask).toBe(false)
+    expect(setTask.mock.calls[0]?.[0]).toBe(false)
     expect(routes()).toEqual(['pages/task/task'])
+    expect(frame('pages/task/task').querySelector('.task-board')).not.toBeNull()
   })
 })
