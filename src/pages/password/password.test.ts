@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { useGlobalStore } from '@/store'
-import { markRaw } from 'vue'
+import { markRaw, watch } from 'vue'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
 import { knownText } from './passwordTexts'
@@ -154,10 +154,12 @@ describe('the success page', () => {
     expect(button().textContent).toBe('我知道了')
     expect(useGlobalStore().isTask).toBe(true)
     // The tab locks itself again once it shows its dashboard: the flag is read as the success page left it.
-    const setTask = vi.spyOn(useGlobalStore(), 'setTask')
+    const flags: boolean[] = []
+    const stopWatch = watch(() => useGlobalStore().isTask, (v) => void flags.push(v), { flush: 'sync' })
     button().click()
     await m.flush()
-    expect(setTask.mock.calls[0]?.[0]).toBe(false)
+    stopWatch()
+    expect(flags[0]).toBe(false)
     expect(routes()).toEqual(['pages/task/task'])
     expect(frame('pages/task/task').querySelector('.task-board')).not.toBeNull()
   })

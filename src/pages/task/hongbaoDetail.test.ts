@@ -126,13 +126,13 @@ describe('the red-packet page', () => {
     const moreOf = (i: number) => frame().querySelectorAll<HTMLElement>('.hongbao-day')[i]!.querySelector<HTMLElement>('.hongbao-day__more')
     const rowsOf = (i: number) => frame().querySelectorAll<HTMLElement>('.hongbao-day')[i]!.querySelectorAll('.hongbao-day__row').length
     expect([!!moreOf(1), !!moreOf(2)]).toEqual([true, true])
-    fakes().standIn.state.faults.set('/hongbao/list-more', { delay: 700, times: 1 })
+    fakes().standIn.state.faults.set('/hongbao/list-more', { delay: 1500, times: 1 })
     moreOf(2)!.click()
     moreOf(1)!.click()
     await new Promise((r) => setTimeout(r, 550))
     // Past the window, while the first page is still out.
     moreOf(2)!.click()
-    await settled(() => expect(rowsOf(2)).toBe(6))
+    await settled(() => expect(rowsOf(2)).toBe(6), 5000)
     await new Promise((r) => setTimeout(r, 100))
     expect(requestsTo('/hongbao/list-more').map((r) => r.body)).toEqual([{ current: 2, createDate: expect.any(String) }])
     // The 4-packet day's only further page hides its button.

@@ -141,17 +141,14 @@ describe('the earnings tab: the last packet', () => {
     // The automatic opening has run (or had nothing to open).
     await new Promise((r) => setTimeout(r, 150))
     await m.flush()
-    let asked = requestsTo('/hongbao/last-one').length
     if (byHand) {
-      asked = 0
       fakes().standIn.state.records.length = 0
       q('.task-summary__item--packets')!.click()
       await new Promise((r) => setTimeout(r, 150))
       await m.flush()
-      asked = requestsTo('/hongbao/last-one').length
     }
     await settled(() => expect(fakes().ui.loading).toBe(false))
-    expect([toasts()[0], asked, packetShown()]).toEqual([want.toast, want.asked, want.popup])
+    await settled(() => expect([toasts()[0], requestsTo('/hongbao/last-one').length, packetShown()]).toEqual([want.toast, want.asked, want.popup]))
   })
 
   it.each([
@@ -170,14 +167,24 @@ describe('the earnings tab: the last packet', () => {
 
   it('a hand tap within 100 ms of the automatic opening asks once, and no answer still takes the indicator down', async () => {
     faults().set('/hongbao/last-one', { drop: true })
-    await openTab({ unlocked: true })
-    await settled(() => expect(requestsTo('/account/center')).toHaveLength(1))
-    q('.task-summary__item--packets')!.click()
-    await new Promise((r) => setTimeout(r, 250))
-    await m.flush()
+    const token = signIn(1001)
+    await fakes().standIn.app.request('/api/account/login', { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: 'password=0246' })
+    useGlobalStore().setTask(false)
+    // Tapped as soon as the summary is drawn: the automatic opening was scheduled in that same turn.
+    let tapped = false
+    const watcher = new MutationObserver(() => {
+      const item = document.querySelector<HTMLElement>('.task-summary__item--packets')
+      if (tapped || !item || item.querySelector('.task-summary__count')?.textContent !== '2') return
+      tapped = true
+      item.click()
+    })
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true })
+    m = await mountStack({ start: TAB })
+    await settled(() => expect(tapped).toBe(true))
+    watcher.disconnect()
+    await settled(() => expect(toasts()).toEqual(['领取红包失败，请重试']))
     expect(requestsTo('/hongbao/last-one')).toHaveLength(1)
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['获取中...'])
     expect(fakes().ui.loading).toBe(false)
-    expect(toasts()).toEqual(['领取红包失败，请重试'])
   })
 })

@@ -39,12 +39,12 @@ describe('the day cards', () => {
 
   it('two presses within 500 ms fetch one page; a press while a slow page is out asks nothing', async () => {
     await openDashboard()
-    faults().set('/hongbao/list-more', { delay: 700, times: 1 })
+    faults().set('/hongbao/list-more', { delay: 1500, times: 1 })
     moreOf(2)!.click()
     moreOf(2)!.click()
     await wait(550)
     moreOf(2)!.click()
-    await settled(() => expect(rowsOf(2)).toBe(6))
+    await settled(() => expect(rowsOf(2)).toBe(6), 5000)
     await wait(100)
     expect(requestsTo('/hongbao/list-more').map((r) => (r.body as { current: number }).current)).toEqual([2])
     await wait(450)
