@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { onLoad, onUnload, switchTab, ui, windowTitle } from '@/platform'
 import { pageUrl } from '@/pages'
 import { count, id, list, present } from '@/common/wire'
@@ -140,13 +140,17 @@ export function useHongbaoDetail() {
     })
   })
 
-  onUnload(() => {
+  // Closed, or the whole app gone: no timer of the page fires later.
+  function leave() {
+    if (gone) return
     gone = true
     stopRolling()
     lower()
     if (retryTimer) clearTimeout(retryTimer)
     if (leaveTimer) clearTimeout(leaveTimer)
-  })
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
 
   return { silver, randomNum, title, historyList, failShow, retry, more, backToTab }
 }

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow, onUnload, ui } from '@/platform'
 import { pageUrl } from '@/pages'
 import { setGlobal } from '@/appData'
@@ -128,10 +128,14 @@ export function useTask() {
     }
   })
 
-  onUnload(() => {
+  // Whether the page is closed or the whole app goes away, no timer of it fires later.
+  function leave() {
     gone = true
     if (popupTimer) clearTimeout(popupTimer)
-  })
+    popupTimer = undefined
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
 
   function toCreate() {
     if (todayCreate.value < 1) {
