@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { estimateWanText, formatFen, isAmount, sumFen, toFen } from './money'
+import { estimateWanText, formatFen, groupedAmount, isAmount, sumFen, toFen } from './money'
 
 describe('money', () => {
   it.each([
@@ -66,5 +66,27 @@ describe('estimateWanText', () => {
     ['120', 0, '0.00'],
   ])('%s ㎡ at %s 元/㎡ is %s 万', (area, average, total) => {
     expect(estimateWanText(area, average)).toBe(total)
+  })
+})
+
+describe('grouped amounts', () => {
+  it.each([
+    [12345.6, '12,345.6'],
+    ['12345.6', '12,345.6'],
+    [0, '0'],
+    ['0.000', '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [1000.5, '1,000.5'],
+    [1234567.125, '1,234,567.125'],
+    ['999.9996', '1,000'],
+    [0.1 + 0.2, '0.3'],
+    [36.5, '36.5'],
+    [-1234.5, '-1,234.5'],
+    ['100', '100'],
+  ])('%j shows as %s', (value, text) => {
+    expect(groupedAmount(value)).toBe(text)
   })
 })

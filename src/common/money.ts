@@ -46,20 +46,44 @@ export function fenToYuan(fen: number): number {
   return Math.round(fen) / 100
 }
 
-/** A decimal text or number as digits over a power of ten ("90.5" → 905n, 1); undefined when unreadable. */
-function decimalOf(value: unknown): { digits: bigint; scale: number } | undefined {
+/** The decimal digits of an amount as it arrived, or null when it is no amount. */
+function decimalText(value: unknown): { sign: string; whole: string; fraction: string } | null {
   let t: string
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined
+    if (!Number.isFinite(value)) return null
     t = String(value)
     if (/e/i.test(t)) t = value.toFixed(6)
   } else if (typeof value === 'string') t = value.trim()
-  else return undefined
+  else return null
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t)
-  if (!m || (m[2] === '' && !m[3])) return undefined
-  const decimals = m[3] || ''
-  const digits = BigInt((m[2] || '0') + decimals)
-  return { digits: m[1] === '-' ? -digits : digits, scale: decimals.length }
+  if (!m || (m[2] === '' && !m[3])) return null
+  return { sign: m[1] === '-' ? '-' : '', whole: m[2] || '0', fraction: m[3] || '' }
+}
+
+/**
+ * An amount shown as it arrived, grouped by thousands with commas and at most three decimals
+ * (a fourth rounds half up): 12345.6 → "12,345.6". Absent, unreadable or zero amounts show "0".
+ * Worked on the digits, so no float arithmetic can change a shown cent.
+ */
+export function groupedAmount(value: unknown): string {
+  const d = decimalText(value)
+  if (!d) return '0'
+  const fraction = d.fraction.padEnd(4, '0')
+  let scaled = BigInt(d.whole + fraction.slice(0, 3))
+  if (Number(fraction[3]) >= 5) scaled += 1n
+  if (scaled === 0n) return '0'
+  const digits = scaled.toString().padStart(4, '0')
+  const whole = digits.slice(0, -3).replace(/\B(?=(\d{3})+$)/g, ',')
+  const decimals = digits.slice(-3).replace(/0+$/, '')
+  return `${d.sign}${whole}${decimals ? '.' + decimals : ''}`
+}
+
+/** A decimal text or number as digits over a power of ten ("90.5" → 905n, 1); undefined when unreadable. */
+function decimalOf(value: unknown): { digits: bigint; scale: number } | undefined {
+  const d = decimalText(value)
+  if (!d) return undefined
+  const digits = BigInt(d.whole + d.fraction)
+  return { digits: d.sign === '-' ? -digits : digits, scale: d.fraction.length }
 }
 
 /**

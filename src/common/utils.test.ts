@@ -51,6 +51,21 @@ describe('debounce and throttle', () => {
     expect(fn.mock.calls).toEqual([['a'], ['c'], ['d']])
   })
 
+  it('throttle without trailing drops the calls inside the window and never fires later by itself', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const t = throttle(fn, 500, { trailing: false })
+    t('a')
+    vi.advanceTimersByTime(200)
+    t('b')
+    vi.advanceTimersByTime(2000)
+    expect(fn.mock.calls).toEqual([['a']])
+    t('c')
+    vi.advanceTimersByTime(499)
+    t('d')
+    expect(fn.mock.calls).toEqual([['a'], ['c']])
+  })
+
   it('throttle never runs more than once per wait', () => {
     vi.useFakeTimers()
     fc.assert(

@@ -6,12 +6,20 @@ export const DEFAULT_DEBOUNCE_WAIT = 300
 
 type Fn<A extends unknown[]> = (...args: A) => unknown
 
+export interface ThrottleOptions {
+  /** false: a call inside the window is dropped, never run later. True by default. */
+  trailing?: boolean
+}
+
 /**
  * Runs `fn` at most once per `wait`: the first call of a burst at once, the last one
  * (with its arguments) when the wait has passed, so the final input is never lost.
+ * With `trailing: false` the calls inside the window are dropped instead: a press that
+ * fetches a page must not fire again by itself after the window.
  */
-export function throttle<A extends unknown[]>(fn: Fn<A>, wait: number): (...args: A) => void {
-  let last = 0
+export function throttle<A extends unknown[]>(fn: Fn<A>, wait: number, options: ThrottleOptions = {}): (...args: A) => void {
+  const trailing = options.trailing !== false
+  let last: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   let pending: A | undefined
   const fire = (args: A) => {
@@ -19,11 +27,12 @@ export function throttle<A extends unknown[]>(fn: Fn<A>, wait: number): (...args
     fn(...args)
   }
   return (...args: A) => {
-    const remaining = wait - (Date.now() - last)
+    const remaining = last === undefined ? 0 : wait - (Date.now() - last)
     if (remaining <= 0 && !timer) {
       fire(args)
       return
     }
+    if (!trailing) return
     pending = args
     if (!timer) {
       timer = setTimeout(() => {

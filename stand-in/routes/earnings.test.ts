@@ -52,7 +52,7 @@ describe('earning accounts of the stand-in', () => {
     expect((await s.call('GET', '/account/center')).ok).toBe(false)
     expect((await s.login('0246')).login).toEqual({ status: 1, times: 5, waitTime: 0 })
     expect((await s.call('GET', '/account/login-first')).login?.status).toBe(1)
-    expect((await s.call('GET', '/account/center')).account).toMatchObject({ curSilver: 36.5, hongbao: 2 })
+    expect((await s.call('GET', '/account/center')).account).toMatchObject({ curSilver: 12345.6, hongbao: 2 })
   })
 
   it.each([

@@ -64,7 +64,7 @@ const account = (accountId: number, password: string, createdOn: string, money: 
 /** 1001 holds "0246" (made before today); 1003 made "1357" today. */
 function fixtureAccounts(): Record<number, EarningAccount[]> {
   return {
-    1001: [account(1, '0246', yesterday(), { hongbao: 2, curSilver: 36.5, waitSilver: 12, withdrawSilver: 0, totalHongbao: 128.8, msgNumber: 3 })],
+    1001: [account(1, '0246', yesterday(), { hongbao: 2, curSilver: 12345.6, waitSilver: 12, withdrawSilver: 0, totalHongbao: 128.8, msgNumber: 3 })],
     1003: [account(2, '1357', dayOf(), { curSilver: 0.8, totalHongbao: 0.8 })],
   }
 }

@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest'
 import { mountStack, signIn, type MountedStack } from '@/testing'
-import { globalData, initTabbar } from '@/appData'
 import { placeholderBar } from './placeholderRules'
 
 let m: MountedStack
@@ -16,23 +15,6 @@ async function tap(el: HTMLElement | null | undefined) {
   el!.click()
   await m.flush()
 }
-
-describe('a tab that is not built yet', () => {
-  it.each([
-    ['pages/task/task', '赚钱'],
-  ])('%s keeps the tab bar with its own tab active, and the listings tab is one tap away', async (route, label) => {
-    globalData.visitAccount = 1
-    initTabbar()
-    m = await mountStack({ start: '/' + route })
-    expect(top().textContent).toContain('此页面即将上线')
-    expect(text('.van-tabbar-item')).toEqual(['房源', '赚钱', '我的'])
-    expect(text('.van-tabbar-item--active')).toEqual([label])
-    expect(top().querySelector('.van-nav-bar__left')).toBeNull()
-    await tap(top().querySelectorAll<HTMLElement>('.van-tabbar-item')[0])
-    expect(routes()).toEqual(['pages/index/index'])
-    // The tap loads the feed page for the first time in this file.
-  }, 15_000)
-})
 
 describe('a pushed page that is not built yet', () => {
   it('keeps the navigation bar with its title, and its back button goes back', async () => {

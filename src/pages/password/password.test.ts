@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { useGlobalStore } from '@/store'
-import { markRaw } from 'vue'
+import { defineComponent, h, markRaw } from 'vue'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
 import { knownText } from './passwordTexts'
@@ -137,7 +137,14 @@ describe('the success page', () => {
   it('the button is inert while it counts 5 to 1, then unlocks the earnings tab', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     signIn(1001)
-    m = await mountStack({ start: '/pages/houseDetailShare/houseDetailShare' })
+    // The tab itself locks again when it shows its dashboard; a bare stand-in for it shows the flag as the success page left it.
+    const { resolveUrl } = await import('@/router')
+    const bareTab = defineComponent({ render: () => h('div') })
+    const resolve = (url: string) => {
+      const found = resolveUrl(url)
+      return found?.route.route === 'pages/task/task' ? { ...found, route: { ...found.route, load: async () => bareTab } } : found
+    }
+    m = await mountStack({ start: '/pages/houseDetailShare/houseDetailShare', resolve })
     await m.stack.navigateTo('/pages/password/successPage')
     await m.flush()
     const button = () => frame(SUCCESS).querySelector<HTMLButtonElement>('.success-page__button')!
