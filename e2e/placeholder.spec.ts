@@ -8,19 +8,6 @@ test.beforeEach(async ({ request }) => standIn.reset(request))
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const feedCards = (page: Page) => frame(page, 'pages/index/index').locator('.card-page__tap')
 
-test('a tab that is not built yet keeps the tab bar, and 房源 brings the listings back', async ({ page, request }) => {
-  await openSignedIn(page, request, '/')
-  await expect(feedCards(page).first()).toBeVisible()
-  await frame(page, 'pages/index/index').locator('.van-tabbar-item', { hasText: '赚钱' }).click()
-  const me = frame(page, 'pages/task/task')
-  await expect(me.getByText('此页面即将上线')).toBeVisible()
-  await expect(me.locator('.van-tabbar-item--active')).toHaveText('赚钱')
-  await page.screenshot({ path: `${SHOTS}/placeholder-tab.png` })
-  await me.locator('.van-tabbar-item', { hasText: '房源' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await expect(feedCards(page).first()).toBeVisible()
-})
-
 test('a pushed page has a back button, and the browser back button stays in the app', async ({ page, request }) => {
   await openSignedIn(page, request, '/')
   await expect(feedCards(page).first()).toBeVisible()

@@ -1,8 +1,15 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { installFakes } from '@/testing'
 import { holdControlTimers, teardown } from './teardown'
 
 holdControlTimers()
+
+// The app loads its tracking table after the first paint; tests read records as soon as a page
+// has settled, so the table is there before any test starts.
+beforeAll(async () => {
+  const { loadLogTable } = await import('@/common/log')
+  await loadLogTable()
+})
 
 beforeEach(() => {
   installFakes()
