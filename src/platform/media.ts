@@ -20,6 +20,47 @@ export interface MediaPort {
   chooseImage(opts?: { count?: number; sourceType?: MediaSource[] }): Promise<PickedImages>
   /** The bytes behind a picked file's local address; rejects for an address it does not know. */
   readFile(path: string): Promise<Blob>
+  /** A picture's size in pixels; rejects when it cannot be read as a picture. */
+  getImageInfo?(path: string): Promise<{ width: number; height: number }>
+  /** Picks one video, uncompressed; rejects when the user dismisses the picker. */
+  chooseVideo?(opts?: { sourceType?: MediaSource[] }): Promise<PickedVideo>
+}
+
+export interface PickedVideo {
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+}
+
+/** A picture's size, read by the browser. */
+export function browserImageInfo(path: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject(new Error('getImageInfo:fail'))
+    img.src = path
+  })
+}
+
+function browserVideoPick(): Promise<PickedVideo> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      input.remove()
+      if (!file) return reject(new Error(PICK_CANCELLED))
+      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error(PICK_CANCELLED))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
 }
 
 /** The rejection of a dismissed picker. */
@@ -63,6 +104,8 @@ export function createBrowserMedia(): MediaPort {
       if (!res.ok) throw new Error('readFile:fail ' + res.status)
       return res.blob()
     },
+    getImageInfo: browserImageInfo,
+    chooseVideo: browserVideoPick,
   }
 }
 
@@ -103,6 +146,12 @@ export function createDevMedia(): MediaPort {
       return picked(files)
     },
     readFile: browser.readFile,
+    getImageInfo: browserImageInfo,
+    // A few bytes stand for a clip: the walk-through checks the upload and the save, not playback.
+    async chooseVideo() {
+      const blob = new Blob([new Uint8Array(2048).fill(7)], { type: 'video/mp4' })
+      return { tempFilePath: URL.createObjectURL(blob), size: blob.size }
+    },
   }
 }
 

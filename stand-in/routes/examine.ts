@@ -200,10 +200,10 @@ export const examineRoutes: RouteModule = (app, state) => {
     if (f instanceof Response) return f
     if (!listingOf(state, f.houseRecommendId)) return next()
     const pictures = fields(c) as unknown as Array<Record<string, unknown>>
-    if (!wx && pictures.length < 1) return ok(c, { ok: false, status: 1 })
-    if (pictures.length > 15) return ok(c, { ok: false, status: 2 })
+    if (!wx && pictures.length < 1) return refuse(c, '', 1, { status: 1 })
+    if (pictures.length > 15) return refuse(c, '', 1, { status: 2 })
     if (pictures.some((p) => !stored(state, p?.ossUrl))) return refuse(c, '图片不存在，请重新上传', 4)
-    if (take(state, PICTURE_VIOLATION_KEY)) return ok(c, { ok: false, status: 3 })
+    if (take(state, PICTURE_VIOLATION_KEY)) return refuse(c, '', 1, { status: 3 })
     const s = examineState(state)
     ;(wx ? s.wxPictures : s.pictures).set(Number(f.houseRecommendId), pictures)
     return ok(c)
