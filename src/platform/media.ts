@@ -32,37 +32,6 @@ export interface PickedVideo {
   size: number
 }
 
-/** A picture's size, read by the browser. */
-export function browserImageInfo(path: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
-    img.onerror = () => reject(new Error('getImageInfo:fail'))
-    img.src = path
-  })
-}
-
-function browserVideoPick(): Promise<PickedVideo> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/*'
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      input.remove()
-      if (!file) return reject(new Error(PICK_CANCELLED))
-      resolve({ tempFilePath: URL.createObjectURL(file), size: file.size })
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject(new Error(PICK_CANCELLED))
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
 /** The rejection of a dismissed picker. */
 export const PICK_CANCELLED = 'chooseImage:fail cancel'
 
@@ -104,8 +73,9 @@ export function createBrowserMedia(): MediaPort {
       if (!res.ok) throw new Error('readFile:fail ' + res.status)
       return res.blob()
     },
-    getImageInfo: browserImageInfo,
-    chooseVideo: browserVideoPick,
+    // Loaded on first use: only the console's uploaders need them.
+    getImageInfo: (path) => import('./mediaPicks').then((m) => m.browserImageInfo(path)),
+    chooseVideo: () => import('./mediaPicks').then((m) => m.browserVideoPick()),
   }
 }
 
@@ -146,12 +116,8 @@ export function createDevMedia(): MediaPort {
       return picked(files)
     },
     readFile: browser.readFile,
-    getImageInfo: browserImageInfo,
-    // A few bytes stand for a clip: the walk-through checks the upload and the save, not playback.
-    async chooseVideo() {
-      const blob = new Blob([new Uint8Array(2048).fill(7)], { type: 'video/mp4' })
-      return { tempFilePath: URL.createObjectURL(blob), size: blob.size }
-    },
+    getImageInfo: browser.getImageInfo,
+    chooseVideo: () => import('./mediaPicks').then((m) => m.devVideoPick()),
   }
 }
 
