@@ -25,8 +25,11 @@ test.describe('the enterprise chat’s authorisation page of the stand-in', () =
   const authorize = (origin: string, o: { appid?: string; back?: string } = {}) =>
     `/qy-oauth/connect/oauth2/authorize?appid=${o.appid ?? 'ww-qilin-console'}&redirect_uri=${o.back ?? origin + PAGE}&response_type=code&scope=snsapi_base&state=s-1#wechat_redirect`
 
-  test('comes back to the console page with a fresh code and the state it got', async ({ page, baseURL }) => {
-    await page.goto(authorize(baseURL!))
+  test('comes back to the console page with a fresh code and the state it got', async ({ browser, baseURL }) => {
+    // Only the return address is under test: without scripts the page does not exchange the code itself.
+    // (The browser would carry the fragment over the redirect; the page's own address handling drops it.)
+    const page = await (await browser.newContext({ baseURL, javaScriptEnabled: false })).newPage()
+    await page.goto(authorize(baseURL!).replace('#wechat_redirect', ''))
     await expect(page).toHaveURL(new RegExp(`${PAGE}\\?code=qy-[0-9a-f]+&state=s-1$`))
     const code = new URL(page.url()).searchParams.get('code')
     // The code is good for one exchange.

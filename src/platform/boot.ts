@@ -19,5 +19,7 @@ export function bootPageStack(o: BootOptions) {
   const stack = createPageStack({ resolve: o.resolve, history, onTopChange: o.onTopChange, onNotFound: o.onNotFound })
   installStack(stack)
   void stack.start(o.startUrl ?? location.path(), o.entry)
+  // Leaving for the dialler or another app hides the top page; coming back shows it again.
+  document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState !== 'hidden'))
   return stack
 }

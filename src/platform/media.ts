@@ -20,6 +20,16 @@ export interface MediaPort {
   chooseImage(opts?: { count?: number; sourceType?: MediaSource[] }): Promise<PickedImages>
   /** The bytes behind a picked file's local address; rejects for an address it does not know. */
   readFile(path: string): Promise<Blob>
+  /** A picture's size in pixels; rejects when it cannot be read as a picture. */
+  getImageInfo?(path: string): Promise<{ width: number; height: number }>
+  /** Picks one video, uncompressed; rejects when the user dismisses the picker. */
+  chooseVideo?(opts?: { sourceType?: MediaSource[] }): Promise<PickedVideo>
+}
+
+export interface PickedVideo {
+  tempFilePath: string
+  /** Bytes. */
+  size: number
 }
 
 /** The rejection of a dismissed picker. */
@@ -63,6 +73,9 @@ export function createBrowserMedia(): MediaPort {
       if (!res.ok) throw new Error('readFile:fail ' + res.status)
       return res.blob()
     },
+    // Loaded on first use: only the console's uploaders need them.
+    getImageInfo: (path) => import('./mediaPicks').then((m) => m.browserImageInfo(path)),
+    chooseVideo: () => import('./mediaPicks').then((m) => m.browserVideoPick()),
   }
 }
 
@@ -103,6 +116,8 @@ export function createDevMedia(): MediaPort {
       return picked(files)
     },
     readFile: browser.readFile,
+    getImageInfo: browser.getImageInfo,
+    chooseVideo: () => import('./mediaPicks').then((m) => m.devVideoPick()),
   }
 }
 

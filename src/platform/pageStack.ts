@@ -291,6 +291,12 @@ export function createPageStack(opts: PageStackOptions) {
       })
     },
 
+    /** The app went to the background (a phone call, another app) or came back: the top page hears it. */
+    setAppVisible(visible: boolean) {
+      if (visible) show(top())
+      else hide(top())
+    },
+
     /** Settles when every queued navigation and address change is done (tests). */
     async settled() {
       await queue

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { fakes, mountStack, requestsTo, signIn } from '@/testing'
 import { getCurrentPages } from '@/platform'
 import { consoleSession, resetConsoleSession, setStaffToken } from './consoleRequest'
@@ -62,7 +63,14 @@ describe('the authorisation address', () => {
 
 describe('account sign-in', () => {
   it('round trip: no code, the authorisation page, back with a code — signed in, counter gone, address clean', async () => {
-    const stack = await mountStack({ start: PAGE })
+    // A page that signs in only when the test says so.
+    const { resolveUrl } = await import('@/router')
+    const blank = defineComponent({ render: () => null })
+    const resolve = (url: string) => {
+      const found = resolveUrl(url)
+      return found && { ...found, route: { ...found.route, load: async () => blank } }
+    }
+    const stack = await mountStack({ start: PAGE, resolve })
     await expect(examine.userLogin()).resolves.toBe(false)
     expect(fakes().ui.lastToast()).toBe('登录中...')
     expect(retries()).toBe(1)

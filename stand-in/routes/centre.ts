@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { fields, ok, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInAgent, StandInState } from '../state'
@@ -23,7 +23,8 @@ export const LOTTERY_PRIZE_KEY = 'centreLotteryPrize'
 /** Where the storage form posts and serves, under the service's "/api" so the app's servers proxy it. */
 export const STORAGE_HOST = '/api/oss'
 const ACCESS_ID = 'stand-in-oss'
-const SECRET = 'stand-in-oss-secret'
+// Drawn per run, so no policy signed by an earlier run or by hand passes.
+const SECRET = randomBytes(18).toString('base64')
 const POLICY_MS = 3600_000
 
 interface StoredObject {

@@ -13,6 +13,7 @@ import { centreRoutes } from './centre'
 import { auditFormRoutes } from './auditForm'
 import { ownEntriesRoutes } from './ownEntries'
 import { hongbaoRoutes } from './hongbao'
+import { examineRoutes } from './examine'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -23,6 +24,8 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   detailRoutes,
   contactRoutes,
+  // The card's queue and the console uploads; it watches the edit form's decisions, so it comes first.
+  examineRoutes,
   // Its answers for the edit form's paths are richer than the console module's, so it comes first.
   auditFormRoutes,
   consoleRoutes,

@@ -9,9 +9,37 @@ export function createFakeMedia() {
   const calls: Array<{ count?: number; sourceType?: string[] }> = []
   let cancel = 0
   let made = 0
+  /** Sizes of the pictures the next picks give, in order; unset ones read as 1000 × 800. */
+  const sizes = new Map<string, { width: number; height: number } | null>()
+  const nextSizes: Array<{ width: number; height: number } | null> = []
+  const videos: Array<{ size: number }> = []
   const fake = {
     calls,
     files,
+    sizes,
+    /** The next picked pictures have these sizes (null: unreadable). */
+    pickSizes(...list: Array<{ width: number; height: number } | null>) {
+      nextSizes.push(...list)
+    },
+    /** The next video pick gives a clip of this many bytes. */
+    pickVideo(size: number) {
+      videos.push({ size })
+    },
+    async getImageInfo(path: string) {
+      const s = sizes.get(path)
+      if (s === null) throw new Error('getImageInfo:fail')
+      return s ?? { width: 1000, height: 800 }
+    },
+    async chooseVideo() {
+      calls.push({ count: 1, sourceType: ['album'] })
+      if (cancel > 0) {
+        cancel--
+        throw new Error(PICK_CANCELLED)
+      }
+      const v = videos.shift() ?? { size: 4096 }
+      const path = fake.add(new Blob([new Uint8Array(16)], { type: 'video/mp4' }))
+      return { tempFilePath: path, size: v.size }
+    },
     /** The next `times` picks are dismissed. */
     cancelNext(times = 1) {
       cancel += times
@@ -29,6 +57,7 @@ export function createFakeMedia() {
         throw new Error(PICK_CANCELLED)
       }
       const paths = Array.from({ length: Math.max(1, Math.min(opts.count ?? 1, 9)) }, () => fake.add())
+      for (const p of paths) if (nextSizes.length) sizes.set(p, nextSizes.shift()!)
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: files.get(path)!.size, type: 'image/jpeg' })) }
     },
     async readFile(path: string) {
