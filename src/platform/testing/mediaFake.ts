@@ -1,4 +1,4 @@
-import { PICK_CANCELLED, type MediaPort, type PickedImages } from '../media'
+import { PICK_CANCELLED, type MediaPort, type PickedImages, type PickedVideo } from '../media'
 
 /**
  * Picks without a dialog: each pick gives the next queued picture (a small generated JPEG by
@@ -12,6 +12,32 @@ export function createFakeMedia() {
   const fake = {
     calls,
     files,
+    /** Picture sizes by local address; 1024×768 when not set, unreadable when set to null. */
+    sizes: new Map<string, [number, number] | null>(),
+    /** Sizes of the next picked pictures, taken in order. */
+    nextSizes: [] as Array<[number, number] | null>,
+    /** Holds a video as if picked; `name` may carry a path such as a phone's temporary folder. */
+    addVideo(name = 'clip.mp4', blob: Blob = new Blob([new Uint8Array([0, 0, 0, 0x18, made])], { type: 'video/mp4' })): PickedVideo {
+      let tempFilePath = name
+      if (name.includes('/')) files.set(name, blob)
+      else tempFilePath = fake.add(blob)
+      return { tempFilePath, name, type: blob.type, size: blob.size, width: 1280, height: 720, duration: 12 }
+    },
+    /** The videos the next video picks give (a generated one when empty). */
+    nextVideos: [] as PickedVideo[],
+    async getImageInfo(path: string) {
+      const size = fake.sizes.has(path) ? fake.sizes.get(path) : [1024, 768]
+      if (!size || !(files.has(path) || path.startsWith('data:'))) throw new Error('getImageInfo:fail')
+      return { width: size[0], height: size[1], path, orientation: 'up', type: 'jpeg' }
+    },
+    async chooseVideo(opts: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<PickedVideo> {
+      calls.push({ ...opts, sourceType: opts.sourceType ?? ['video'] as never })
+      if (cancel > 0) {
+        cancel--
+        throw new Error(PICK_CANCELLED)
+      }
+      return fake.nextVideos.shift() ?? fake.addVideo()
+    },
     /** The next `times` picks are dismissed. */
     cancelNext(times = 1) {
       cancel += times
@@ -28,7 +54,11 @@ export function createFakeMedia() {
         cancel--
         throw new Error(PICK_CANCELLED)
       }
-      const paths = Array.from({ length: Math.max(1, Math.min(opts.count ?? 1, 9)) }, () => fake.add())
+      const paths = Array.from({ length: Math.max(1, Math.min(opts.count ?? 1, 9)) }, () => {
+        const path = fake.add()
+        if (fake.nextSizes.length) fake.sizes.set(path, fake.nextSizes.shift()!)
+        return path
+      })
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: files.get(path)!.size, type: 'image/jpeg' })) }
     },
     async readFile(path: string) {
