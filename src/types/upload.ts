@@ -16,3 +16,16 @@ export interface MediaItem {
   /** Only in on-site shooting lists: 1 video, 2 picture. */
   type?: number
 }
+
+/** A photograph batch's verdict, `result` of the photograph save. */
+export interface HouseImageBatch {
+  agentHouseImageId?: string | number
+  status?: number
+  invalidImgList?: string[]
+  ownerTel?: string | number
+}
+
+export interface HouseImageBatchAnswer {
+  result?: HouseImageBatch
+  agentHouseImageId?: string | number
+}

@@ -12,6 +12,7 @@ import { earningsRoutes } from './earnings'
 import { centreRoutes } from './centre'
 import { auditFormRoutes } from './auditForm'
 import { ownEntriesRoutes } from './ownEntries'
+import { photosRoutes } from './photos'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   earningsRoutes,
   centreRoutes,
   ownEntriesRoutes,
+  photosRoutes,
 ]
