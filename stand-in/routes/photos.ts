@@ -4,7 +4,7 @@ import { objectAt, uploadPolicy } from './centre'
 
 /**
  * The agent photograph road: a policy per batch, the duplicate check and the save with its verdict.
- * Fixture homes by door: "101" has an unlawful first picture (1), "303" is not entered (3), "404"
+ * Fixture homes by door: "101" has an unlawful first picture (1), "302" is not entered (3), "402"
  * was photographed already (4), "909" answers the check as a repeat; others ask for confirmation
  * (2) and are sent to the owner on confirmation (5).
  */
@@ -62,8 +62,8 @@ export const photosRoutes: RouteModule = (app, state) => {
     const agentHouseImageId = str(b.agentHouseImageId) || String(7000 + ++s.batches)
     const cell = str(b.cell)
     if (cell === '101') return ok(c, { result: { agentHouseImageId, status: 1, invalidImgList: [str(list[0].ossUrl)] } })
-    if (cell === '303') return ok(c, { result: { agentHouseImageId, status: 3 } })
-    if (cell === '404' || s.sent.has(homeKey(b))) return ok(c, { result: { agentHouseImageId, status: 4 } })
+    if (cell === '302') return ok(c, { result: { agentHouseImageId, status: 3 } })
+    if (cell === '402' || s.sent.has(homeKey(b))) return ok(c, { result: { agentHouseImageId, status: 4 } })
     if (Number(b.send) !== 1) return ok(c, { result: { agentHouseImageId, status: 2 } })
     s.sent.add(homeKey(b))
     return ok(c, { result: { agentHouseImageId, status: 5, ownerTel: PHOTO_OWNER_TEL } })

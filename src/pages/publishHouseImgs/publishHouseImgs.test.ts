@@ -27,6 +27,18 @@ async function tap(el: Element | null | undefined) {
   await settle()
 }
 
+/** Presses "立即上传" and waits until the uploader is free again (posts and saves run in process). */
+async function upload() {
+  const go = byText('.uploader__go', '立即上传') as HTMLButtonElement
+  go.click()
+  for (let i = 0; i < 200; i++) {
+    await settle()
+    if (!go.disabled) break
+    await sleep(10)
+  }
+  await settle()
+}
+
 async function open() {
   signIn()
   m = await mountStack({ start: '/pages/index/index' })
@@ -152,7 +164,7 @@ describe('photograph page: the uploader', () => {
     await addPictures()
     for (let i = 0; i < 4; i++) await tap(frame().querySelector('.uploader__delete'))
     expect(frame().querySelectorAll('[data-test="picture"]')).toHaveLength(5)
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     expect(toast()).toBe('请上传6~15张室内图')
     expect(requestsTo('/agent-house-image/get-upload-params')).toHaveLength(0)
   })
@@ -162,14 +174,14 @@ describe('photograph page: the uploader', () => {
     await addPictures()
     expect(frame().querySelectorAll('[data-test="picture"]')).toHaveLength(9)
     setStorageFaults(fakes().standIn.state, [{ nth: 3, status: 403 }])
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     expect(toast()).toBe('1张图片上传失败，请重试')
     expect(saves()).toHaveLength(0)
     expect(frame().querySelectorAll('[data-test="picture"]')).toHaveLength(9)
     expect(fakes().ui.loading).toBe(false)
 
     fakes().ui.answerModals({ confirm: true, cancel: false })
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     await settle()
     expect(requestsTo('/oss')).toHaveLength(10)
     expect(requestsTo('/agent-house-image/get-upload-params')).toHaveLength(2)
@@ -190,11 +202,11 @@ describe('photograph page: the uploader', () => {
   it('status 1 flags the unlawful picture; all uploaded, the next press only saves', async () => {
     await toUploader('101')
     await addPictures()
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     expect(toast()).toBe('图片违反法律犯规，请调整')
     expect(frame().querySelectorAll('.uploader__violate')).toHaveLength(1)
     const posts = requestsTo('/oss').length
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     expect(requestsTo('/oss')).toHaveLength(posts)
     expect(requestsTo('/agent-house-image/get-upload-params')).toHaveLength(1)
     expect(saves()).toHaveLength(2)
@@ -205,10 +217,24 @@ describe('photograph page: the uploader', () => {
     await toUploader()
     await addPictures()
     fakes().standIn.state.faults.set('/agent-house-image/save-img', { drop: true })
-    await tap(byText('.uploader__go', '立即上传'))
+    await upload()
     expect(fakes().ui.loading).toBe(false)
     expect(frame().querySelector<HTMLButtonElement>('.uploader__go')!.disabled).toBe(false)
     expect(frame().querySelectorAll('[data-test="picture"]')).toHaveLength(9)
     expect(toast()).toBe('网络异常，请稍后重试')
+  })
+
+  it('a home not entered: the finish page hands the record to the entry page once it is open', async () => {
+    await toUploader('302')
+    await addPictures()
+    await upload()
+    await settle()
+    expect(top()?.route).toBe('pages/publishHouseImgsFinish/publishHouseImgsFinish')
+    expect(fakes().windowTitle.current()).toBe('房源未录入')
+    await tap(byText('.finish__btn', '立即录入该房源'))
+    await settle()
+    expect(top()?.route).toBe('pages/recommendOwner/recommendOwner')
+    const entry = m.el.querySelector('.page-frame[data-route="pages/recommendOwner/recommendOwner"]')!
+    expect(entry.textContent).toContain('湖滨花园')
   })
 })
