@@ -145,7 +145,7 @@ let drawn = 0
 
 declare global {
   interface Window {
-    /** Development pictures: the sizes of the next generated pictures, taken in order (1024×768 after). */
+    /** Development pictures: the sizes of the next generated pictures, taken in order; a pick gives as many as are set. */
     __devPictureSizes?: Array<[number, number]>
   }
 }
@@ -206,7 +206,10 @@ export function createDevMedia(): MediaPort {
   return {
     async chooseImage(opts = {}) {
       const files = []
-      for (let i = 0; i < Math.min(opts.count ?? 1, 9); i++) {
+      // Sizes set for the next pick give that many pictures; otherwise as many as asked, at most 9.
+      const queued = window.__devPictureSizes?.length ?? 0
+      const n = Math.min(opts.count ?? 1, queued || 9)
+      for (let i = 0; i < n; i++) {
         const blob = await drawPicture()
         files.push({ path: URL.createObjectURL(blob), blob })
       }

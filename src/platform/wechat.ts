@@ -55,18 +55,16 @@ export interface WechatWebImages {
   getLocalImgData(localId: string): Promise<string>
 }
 
-/** Development bridge: the development pictures behind local ids, their data in lines of 76 as the bridge sends it. */
+/** Development bridge: the development pictures, their addresses as local ids, their data in lines of 76 as the bridge sends it. */
 function devWebImages(): WechatWebImages {
   const paths = new Map<string, string>()
   return {
     async chooseImage(count) {
       const { media } = await import('./media')
       const picked = await media.chooseImage({ count, sourceType: ['album'] })
-      return picked.tempFilePaths.map((p, i) => {
-        const id = `wxLocalResource://${Date.now()}${i}`
-        paths.set(id, p)
-        return id
-      })
+      // WeChat's local ids show in a picture tag inside WeChat; the picture's own address does here.
+      for (const p of picked.tempFilePaths) paths.set(p, p)
+      return picked.tempFilePaths
     },
     async getLocalImgData(localId) {
       const path = paths.get(localId)
