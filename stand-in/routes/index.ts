@@ -13,6 +13,7 @@ import { centreRoutes } from './centre'
 import { auditFormRoutes } from './auditForm'
 import { ownEntriesRoutes } from './ownEntries'
 import { photosRoutes } from './photos'
+import { shootingRoutes } from './shooting'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   centreRoutes,
   ownEntriesRoutes,
   photosRoutes,
+  shootingRoutes,
 ]
