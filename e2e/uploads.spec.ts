@@ -93,3 +93,36 @@ test('photographs: the finish faces of a home photographed already and of one no
   await finish.getByRole('button', { name: '上传其他房源图片' }).click()
   await expect(photoPage(page).getByText('选择你要上传图片的房源')).toBeVisible()
 })
+
+test('shooting: a held task, a generated video, six photographs, the third post refused, then the rest and the review', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.__devPictureSizes = [[1024, 768], [1280, 960], [1024, 768], [800, 600], [1024, 768], [900, 1200]]
+  })
+  await standIn.setState(request, { shootingSaved: null, storageFaults: [{ nth: 3, status: 403 }], storagePosts: 0 })
+  await openSignedIn(page, request, '/pages/shootingUpload/shootingUpload?houseId=3001')
+  const shooting = frame(page, 'pages/shootingUpload/shootingUpload')
+  await expect(shooting.locator('.shooting__place')).toHaveText('云溪区-湖滨 | 3号楼2单元501')
+  await shooting.locator('[data-test="add-video"]').click()
+  await expect(shooting.locator('[data-test="video"]')).toContainText('重新上传')
+  await shooting.locator('[data-test="add-photo"]').click()
+  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(6)
+  await shot(page, 'shooting-ready')
+
+  await shooting.getByRole('button', { name: '确认上传' }).click()
+  await expect(page.getByText('上传图片失败')).toBeVisible()
+  expect(await standIn.records(request, '/oss')).toHaveLength(3)
+  expect(await standIn.records(request, '/real-shooting/save')).toHaveLength(0)
+
+  await shooting.getByRole('button', { name: '确认上传' }).click()
+  await expect(page.getByText('上传成功，请耐心等待审核')).toBeVisible()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  expect(await standIn.records(request, '/real-shooting/get-upload-params')).toHaveLength(2)
+  const posts = await standIn.records(request, '/oss')
+  expect(posts).toHaveLength(8)
+  const [save] = await standIn.records(request, '/real-shooting/save')
+  const list = save.body.shootingList as Array<{ ossUrl: string }>
+  expect(list).toHaveLength(6)
+  for (const url of [String(save.body.videoUrl), ...list.map((i) => i.ossUrl)]) expect((await request.get(standIn.base + url)).status()).toBe(200)
+  const poster = await request.get(standIn.base + String(save.body.videoUrl) + '?x-oss-process=video/snapshot,t_1000,m_fast')
+  expect(poster.headers()['content-type']).toContain('image/')
+})
