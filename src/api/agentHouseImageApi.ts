@@ -1,4 +1,5 @@
-import { system, ui, wechat } from '@/platform'
+import { system, ui } from '@/platform'
+import { webImages } from '@/platform/wechatWebImages'
 import { media } from '@/platform/media'
 import { get, postJson } from '@/common/request'
 import { passesQuality, photoName, postToStorage, readUploadPolicy } from '@/common/objectStorage'
@@ -35,7 +36,7 @@ export type HouseRecord = Record<string, unknown>
 let wechatFlag: boolean | undefined
 function useBridge() {
   if (wechatFlag === undefined) {
-    const b = wechat.webImages()
+    const b = webImages()
     wechatFlag = system.getSystemInfo().platform === 'android' && !!b && typeof b.chooseImage === 'function' && typeof b.getLocalImgData === 'function'
   }
   return wechatFlag
@@ -58,7 +59,7 @@ const dataAddress = (data: string) => {
 }
 
 async function pickThroughBridge(count: number): Promise<Array<{ url: string; src: string }> | null> {
-  const bridge = wechat.webImages()!
+  const bridge = webImages()!
   let ids: string[]
   try {
     ids = await bridge.chooseImage(count)

@@ -44,8 +44,11 @@ export interface WechatPort {
   share(options: WechatShareOptions): Promise<void>
   /** Sets the share of the current web page inside WeChat; false where there is no WeChat web bridge. */
   configWebShare(options: WebShareOptions): boolean
-  /** The WeChat web bridge's album picking and data reading; null where there is no bridge. */
-  webImages(): WechatWebImages | null
+  /**
+   * The WeChat web bridge's album picking and data reading, where a port has its own; read it
+   * through `webImages()` of ./wechatWebImages, which adds the development bridge.
+   */
+  webImages?(): WechatWebImages | null
 }
 
 export interface WechatWebImages {
@@ -53,29 +56,6 @@ export interface WechatWebImages {
   chooseImage(count: number): Promise<string[]>
   /** A picked picture's data as Base64 text (the bridge may break it into lines). */
   getLocalImgData(localId: string): Promise<string>
-}
-
-/** Development bridge: the development pictures, their addresses as local ids, their data in lines of 76 as the bridge sends it. */
-function devWebImages(): WechatWebImages {
-  const paths = new Map<string, string>()
-  return {
-    async chooseImage(count) {
-      const { media } = await import('./media')
-      const picked = await media.chooseImage({ count, sourceType: ['album'] })
-      // WeChat's local ids show in a picture tag inside WeChat; the picture's own address does here.
-      for (const p of picked.tempFilePaths) paths.set(p, p)
-      return picked.tempFilePaths
-    },
-    async getLocalImgData(localId) {
-      const path = paths.get(localId)
-      if (!path) throw { errMsg: 'getLocalImgData:fail' } satisfies WechatFailure
-      const { media } = await import('./media')
-      const bytes = new Uint8Array(await (await media.readFile(path)).arrayBuffer())
-      let bin = ''
-      for (const b of bytes) bin += String.fromCharCode(b)
-      return (btoa(bin).match(/.{1,76}/g) ?? []).join('\n')
-    },
-  }
 }
 
 const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })
@@ -87,7 +67,6 @@ export function createBrowserWechat(): WechatPort {
     pay: () => Promise.reject(noWechat('requestPayment')),
     share: () => Promise.reject(noWechat('share')),
     configWebShare: () => false,
-    webImages: () => null,
   }
 }
 
@@ -112,11 +91,8 @@ export function createDevWechat(options: { authUrl: string; unionId: string }): 
     pay: async () => undefined,
     share: async () => undefined,
     configWebShare: () => false,
-    webImages: () => (bridge ??= devWebImages()),
   }
 }
-
-let bridge: WechatWebImages | undefined
 
 const port = makePort<WechatPort>(() => {
   const s = platformSettings()
