@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { fakes } from '@/testing'
-import { postToStorage, readUploadPolicy, storageName } from './objectStorage'
+import { fileExtension, passesQuality, photoName, postToStorage, publicAddress, readUploadPolicy, shootingName, storageName } from './objectStorage'
 import { uploadPolicy } from '../../stand-in/routes/centre'
 
 describe('object storage', () => {
@@ -39,5 +39,46 @@ describe('object storage', () => {
     const path = fakes().media.add()
     expect(await postToStorage({ ...uploadPolicy('agent-auth/1/', Date.now() + 60_000), dir: 'agent-auth/2/' }, path, 'x.jpg')).toBeNull()
     expect(await postToStorage({ ...uploadPolicy('agent-auth/1/', Date.now() + 60_000), signature: 'forged' }, path, 'x.jpg')).toBeNull()
+  })
+
+  it.each([
+    [800, 600, true],
+    [600, 800, true],
+    [799, 1000, true],
+    [700, 700, false],
+    [1200, 599, false],
+  ])('a picture of %s by %s passes the quality rule: %s', (w, h, kept) => {
+    expect(passesQuality(w, h)).toBe(kept)
+  })
+
+  it('photograph names carry the whole second and never repeat, even when the random part does', () => {
+    const now = 1700000000987
+    const same = () => 0.25
+    const names = Array.from({ length: 4 }, () => photoName(now, same))
+    expect(names[0]).toBe('1700000000000_25000.jpg')
+    expect(new Set(names).size).toBe(4)
+    expect(names.every((n) => /^1700000000000_\d{1,6}\.jpg$/.test(n))).toBe(true)
+  })
+
+  it('shooting names of one millisecond move past the last one used', () => {
+    const a = shootingName('mp4', 1800000000000)
+    const b = shootingName('jpg', 1800000000000)
+    const c = shootingName('jpg', 1799999999000)
+    expect([a, b, c]).toEqual(['1800000000000.mp4', '1800000000001.jpg', '1800000000002.jpg'])
+  })
+
+  it.each([
+    ['/tmp/Clip.MP4', 'mp4'],
+    ['/data/media.v2/clip', 'mp4'],
+    ['_doc/uploads/room.PNG', 'png'],
+    ['blob:http://127.0.0.1/4f2a-99', 'mp4'],
+    ['/tmp/x.jpeg?x=1', 'mp4'],
+  ])('the extension of %s is %s', (path, ext) => {
+    expect(fileExtension(path)).toBe(ext)
+  })
+
+  it('the public address joins the visit host, "/", the directory and the name', () => {
+    const policy = uploadPolicy('house-img/7/', Date.now() + 60_000)
+    expect(publicAddress({ ...policy, visitHost: 'https://cdn.example' }, 'a.jpg')).toBe('https://cdn.example/house-img/7/a.jpg')
   })
 })

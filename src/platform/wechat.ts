@@ -44,6 +44,18 @@ export interface WechatPort {
   share(options: WechatShareOptions): Promise<void>
   /** Sets the share of the current web page inside WeChat; false where there is no WeChat web bridge. */
   configWebShare(options: WebShareOptions): boolean
+  /**
+   * The WeChat web bridge's album picking and data reading, where a port has its own; read it
+   * through `webImages()` of ./wechatWebImages, which adds the development bridge.
+   */
+  webImages?(): WechatWebImages | null
+}
+
+export interface WechatWebImages {
+  /** Picks pictures from the album; resolves their local ids. */
+  chooseImage(count: number): Promise<string[]>
+  /** A picked picture's data as Base64 text (the bridge may break it into lines). */
+  getLocalImgData(localId: string): Promise<string>
 }
 
 const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })

@@ -2,7 +2,8 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { fields, ok, refuse, requireAgent, type Env, type RouteModule } from '../kit'
 import type { StandInAgent, StandInState } from '../state'
-import { drawings } from '../files'
+import { drawings, pictureSvg } from '../files'
+import { DROP_HEADER } from '../app'
 
 /**
  * The agent centre's road: the refund, the certification with its object-storage upload, the
@@ -23,8 +24,10 @@ export const LOTTERY_PRIZE_KEY = 'centreLotteryPrize'
 /** Where the storage form posts and serves, under the service's "/api" so the app's servers proxy it. */
 export const STORAGE_HOST = '/api/oss'
 const ACCESS_ID = 'stand-in-oss'
-// Drawn per run, so no policy signed by an earlier run or by hand passes.
-const SECRET = randomBytes(18).toString('base64')
+// Drawn per run, so nothing signed by another run (or by hand) passes.
+const SECRET = randomBytes(24).toString('hex')
+/** The size range every policy allows, in bytes. */
+export const STORAGE_SIZE_RANGE: [number, number] = [1, 20 * 1024 * 1024]
 const POLICY_MS = 3600_000
 
 interface StoredObject {
@@ -51,9 +54,27 @@ function centre(state: StandInState): CentreState {
 
 const sign = (policy: string) => createHmac('sha1', SECRET).update(policy).digest('base64')
 
+/**
+ * state.extra key: faults of the storage host, each for the posts whose key contains `key` or for
+ * the `nth` post (1 = the first after the switch is set): a status (403, 500), a delay in ms, a
+ * dropped connection, or an expired policy. A fault without `times` holds once.
+ */
+export const STORAGE_FAULTS_KEY = 'storageFaults'
+export interface StorageFault {
+  key?: string
+  nth?: number
+  status?: 403 | 500
+  delayMs?: number
+  drop?: boolean
+  expire?: boolean
+  times?: number
+}
+
 /** A policy for uploads under `dir` until `expiresAt`. */
 export function uploadPolicy(dir: string, expiresAt: number) {
-  const policy = Buffer.from(JSON.stringify({ expiration: new Date(expiresAt).toISOString(), conditions: [['starts-with', '$key', dir]] })).toString('base64')
+  const policy = Buffer.from(
+    JSON.stringify({ expiration: new Date(expiresAt).toISOString(), conditions: [['starts-with', '$key', dir], ['content-length-range', ...STORAGE_SIZE_RANGE], { success_action_status: '200' }] }),
+  ).toString('base64')
   return { host: STORAGE_HOST, dir, policy, accessid: ACCESS_ID, signature: sign(policy), visitHost: STORAGE_HOST }
 }
 
@@ -77,8 +98,22 @@ async function storeUpload(c: Context<Env>, state: StandInState) {
   const key = field('key')
   const policy = field('policy')
   const file = form.get('file')
-  if (!key || !policy || field('OSSAccessKeyId') !== ACCESS_ID || field('success_action_status') !== '200' || !file || typeof file === 'string') {
-    return storageRefusal(c, 400, 'InvalidArgument', 'missing fields')
+  const fault = takeFault(state, key)
+  if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+  if (fault?.drop) {
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+    if (incoming?.socket) {
+      incoming.socket.destroy()
+      return new Response(null)
+    }
+    return new Response(null, { status: 599, headers: { [DROP_HEADER]: '1' } })
+  }
+  if (fault?.status) return storageRefusal(c, fault.status as 403, fault.status === 403 ? 'AccessDenied' : 'InternalError', 'switched fault')
+  // The storage reads the fields before the file: a field sent after it is not seen.
+  const names = [...form.keys()]
+  const late = names.indexOf('file') >= 0 && names.indexOf('file') < names.length - 1
+  if (!key || !policy || field('OSSAccessKeyId') !== ACCESS_ID || field('success_action_status') !== '200' || !file || typeof file === 'string' || late) {
+    return storageRefusal(c, 403, 'InvalidArgument', 'missing fields')
   }
   if (field('signature') !== sign(policy)) return storageRefusal(c, 403, 'SignatureDoesNotMatch', 'bad signature')
   let terms: { expiration?: string; conditions?: unknown[] }
@@ -87,15 +122,38 @@ async function storeUpload(c: Context<Env>, state: StandInState) {
   } catch {
     return storageRefusal(c, 400, 'InvalidPolicyDocument', 'unreadable policy')
   }
-  if (!(Date.parse(terms.expiration ?? '') > Date.now())) return storageRefusal(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+  if (fault?.expire || !(Date.parse(terms.expiration ?? '') > Date.now())) return storageRefusal(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   const prefix = (terms.conditions ?? []).map((t) => (Array.isArray(t) && t[0] === 'starts-with' && t[1] === '$key' ? String(t[2]) : null)).find((p) => p !== null)
   if (prefix === undefined || prefix === null || !key.startsWith(prefix) || key.includes('..')) return storageRefusal(c, 403, 'AccessDenied', 'Invalid according to Policy: key')
+  if (file.size < STORAGE_SIZE_RANGE[0] || file.size > STORAGE_SIZE_RANGE[1]) return storageRefusal(c, 403, 'EntityTooLarge', 'Invalid according to Policy: size')
   centre(state).objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'application/octet-stream' })
   return c.body(null, 200)
 }
 
+const POSTS_KEY = 'storagePosts'
+
+// The fault that holds for this post, counting the post.
+function takeFault(state: StandInState, key: string): StorageFault | undefined {
+  const n = Number(state.extra.get(POSTS_KEY) ?? 0) + 1
+  state.extra.set(POSTS_KEY, n)
+  const faults = (state.extra.get(STORAGE_FAULTS_KEY) as StorageFault[] | null | undefined) ?? []
+  const f = faults.find((x) => (x.nth !== undefined ? x.nth === n : x.key !== undefined && key.includes(x.key)))
+  if (!f) return undefined
+  if (f.nth === undefined) {
+    f.times = (f.times ?? 1) - 1
+    if (f.times <= 0) state.extra.set(STORAGE_FAULTS_KEY, faults.filter((x) => x !== f))
+  }
+  return f
+}
+
+/** Sets the storage faults; the post count starts again from this call. */
+export function setStorageFaults(state: StandInState, faults: StorageFault[]) {
+  state.extra.set(STORAGE_FAULTS_KEY, faults)
+  state.extra.set(POSTS_KEY, 0)
+}
+
 /** The stored object an address points at, when it is one of this storage's. */
-function objectAt(state: StandInState, url: string) {
+export function objectAt(state: StandInState, url: string) {
   const at = url.indexOf(STORAGE_HOST + '/')
   if (at < 0 || (at > 0 && !/^https?:\/\/[^/]+$/.test(url.slice(0, at)))) return undefined
   const key = url.slice(at + STORAGE_HOST.length + 1)
@@ -202,6 +260,8 @@ export const centreRoutes: RouteModule = (app, state) => {
     const key = decodeURIComponent(c.req.path.replace(/^\/oss\//, ''))
     const obj = centre(state).objects.get(key)
     if (!obj) return storageRefusal(c, 403, 'NoSuchKey', 'The specified key does not exist.')
+    // A video's snapshot query answers a poster picture in place of the video.
+    if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot,')) return c.body(pictureSvg('poster', 320, 240), 200, { 'Content-Type': 'image/svg+xml' })
     return c.body(obj.bytes.slice().buffer, 200, { 'Content-Type': obj.type })
   })
 

@@ -14,6 +14,8 @@ import { auditFormRoutes } from './auditForm'
 import { ownEntriesRoutes } from './ownEntries'
 import { hongbaoRoutes } from './hongbao'
 import { examineRoutes } from './examine'
+import { photosRoutes } from './photos'
+import { shootingRoutes } from './shooting'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   centreRoutes,
   ownEntriesRoutes,
   hongbaoRoutes,
+  photosRoutes,
+  shootingRoutes,
 ]

@@ -1,4 +1,4 @@
-import { PICK_CANCELLED, type MediaPort, type PickedImages } from '../media'
+import { PICK_CANCELLED, type MediaPort, type PickedImages, type PickedVideo } from '../media'
 
 /**
  * Picks without a dialog: each pick gives the next queued picture (a small generated JPEG by
@@ -9,36 +9,38 @@ export function createFakeMedia() {
   const calls: Array<{ count?: number; sourceType?: string[] }> = []
   let cancel = 0
   let made = 0
-  /** Sizes of the pictures the next picks give, in order; unset ones read as 1000 × 800. */
-  const sizes = new Map<string, { width: number; height: number } | null>()
-  const nextSizes: Array<{ width: number; height: number } | null> = []
-  const videos: Array<{ size: number }> = []
   const fake = {
     calls,
     files,
-    sizes,
-    /** The next picked pictures have these sizes (null: unreadable). */
+    /** Picture sizes by local address; 1024×768 when not set, unreadable when set to null. */
+    sizes: new Map<string, [number, number] | null>(),
+    /** Sizes of the next picked pictures, taken in order. */
+    nextSizes: [] as Array<[number, number] | null>,
+    /** The same, given as records (null: unreadable). */
     pickSizes(...list: Array<{ width: number; height: number } | null>) {
-      nextSizes.push(...list)
+      fake.nextSizes.push(...list.map((s) => (s ? ([s.width, s.height] as [number, number]) : null)))
     },
-    /** The next video pick gives a clip of this many bytes. */
-    pickVideo(size: number) {
-      videos.push({ size })
+    /** Holds a video as if picked; `name` may carry a path such as a phone's temporary folder. */
+    addVideo(name = 'clip.mp4', blob: Blob = new Blob([new Uint8Array([0, 0, 0, 0x18, made])], { type: 'video/mp4' })): PickedVideo {
+      let tempFilePath = name
+      if (name.includes('/')) files.set(name, blob)
+      else tempFilePath = fake.add(blob)
+      return { tempFilePath, name, type: blob.type, size: blob.size, width: 1280, height: 720, duration: 12 }
     },
+    /** The videos the next video picks give (a generated one when empty). */
+    nextVideos: [] as PickedVideo[],
     async getImageInfo(path: string) {
-      const s = sizes.get(path)
-      if (s === null) throw new Error('getImageInfo:fail')
-      return s ?? { width: 1000, height: 800 }
+      const size = fake.sizes.has(path) ? fake.sizes.get(path) : [1024, 768]
+      if (!size || !(files.has(path) || path.startsWith('data:'))) throw new Error('getImageInfo:fail')
+      return { width: size[0], height: size[1], path, orientation: 'up', type: 'jpeg' }
     },
-    async chooseVideo() {
-      calls.push({ count: 1, sourceType: ['album'] })
+    async chooseVideo(opts: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<PickedVideo> {
+      calls.push({ ...opts, sourceType: opts.sourceType ?? ['video'] as never })
       if (cancel > 0) {
         cancel--
         throw new Error(PICK_CANCELLED)
       }
-      const v = videos.shift() ?? { size: 4096 }
-      const path = fake.add(new Blob([new Uint8Array(16)], { type: 'video/mp4' }))
-      return { tempFilePath: path, size: v.size }
+      return fake.nextVideos.shift() ?? fake.addVideo()
     },
     /** The next `times` picks are dismissed. */
     cancelNext(times = 1) {
@@ -56,8 +58,11 @@ export function createFakeMedia() {
         cancel--
         throw new Error(PICK_CANCELLED)
       }
-      const paths = Array.from({ length: Math.max(1, Math.min(opts.count ?? 1, 9)) }, () => fake.add())
-      for (const p of paths) if (nextSizes.length) sizes.set(p, nextSizes.shift()!)
+      const paths = Array.from({ length: Math.max(1, Math.min(opts.count ?? 1, 9)) }, () => {
+        const path = fake.add()
+        if (fake.nextSizes.length) fake.sizes.set(path, fake.nextSizes.shift()!)
+        return path
+      })
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: files.get(path)!.size, type: 'image/jpeg' })) }
     },
     async readFile(path: string) {

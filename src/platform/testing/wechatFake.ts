@@ -1,4 +1,4 @@
-import type { WechatAuthResult, WechatPort, WechatPayOrder, WechatShareOptions, WebShareOptions } from '../wechat'
+import type { WechatWebImages, WechatAuthResult, WechatPort, WechatPayOrder, WechatShareOptions, WebShareOptions } from '../wechat'
 
 /** How the fake signs a union id in: a result, or null when the service knows no such WeChat user. */
 export type FakeWechatSignIn = (unionId: string) => WechatAuthResult | null | undefined
@@ -32,6 +32,9 @@ export function createFakeWechat(signIn: FakeWechatSignIn = () => undefined) {
       fake.calls.push({ op: 'configWebShare', args: [options] })
       return false
     },
+    /** The web bridge the fake offers; none unless a test sets one. */
+    bridge: null as WechatWebImages | null,
+    webImages: () => fake.bridge,
   }
   return fake satisfies WechatPort
 }

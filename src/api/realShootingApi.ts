@@ -1,0 +1,26 @@
+import { get, postJson } from '@/common/request'
+import type { Id } from '@/types'
+import type { MediaItem } from '@/types/upload'
+
+/** The listing's header of the shooting upload: its door number, estate, price (万) and place. */
+export interface ShootingHouse {
+  block?: string
+  blockName?: string
+  unit?: string
+  unitName?: string
+  cell?: string
+  section?: string
+  price?: number | string
+  district?: string
+  zone?: string
+}
+
+/** GET "/real-shooting/get-house-number". */
+export const getShootingInfo = (houseId: Id) => get<{ houseNumber?: ShootingHouse }>('/real-shooting/get-house-number', { houseId })
+
+/** GET "/real-shooting/get-upload-params": `upload`, the policy of this flow. */
+export const getUploadParams = () => get<{ upload?: unknown }>('/real-shooting/get-upload-params')
+
+/** POST JSON "/real-shooting/save": `status` 1 when saved. */
+export const saveShooting = (houseId: Id, shootingList: MediaItem[], videoUrl: string) =>
+  postJson<{ status?: number }>('/real-shooting/save', { houseId, shootingList, videoUrl })
