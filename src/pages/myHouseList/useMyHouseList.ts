@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { navigateTo, onHide, onLoad, onShow, ui } from '@/platform'
-import { globalData } from '@/appData'
+import { globalData, track } from '@/appData'
 import { pageUrl } from '@/pages'
 import { count, id, record, text } from '@/common/wire'
 import { canPublishHouse } from '@/api/moneyApi'
@@ -13,15 +13,6 @@ import { TABS, reverifyOf, type Reverify } from './myHouseRules'
 
 export const TAB_DELAY_MS = 300
 
-function track(action: string, data: Record<string, unknown> = {}) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, data)
-  } catch {
-    // Tracking never stops the page.
-  }
-}
 
 export interface RepeatPopRef {
   open(title?: string, subtitle?: string): void

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { isDialable, navigateBack, navigateTo, onLoad, onShow, onUnload, phone, ui, usePage } from '@/platform'
 import { audio } from '@/platform/audio'
-import { globalData } from '@/appData'
+import { track } from '@/appData'
 import { pageUrl } from '@/pages'
 import { count, id, present, record, text } from '@/common/wire'
 import { add, again, call, editHouse, init, type SelfAuditEntry } from '@/api/selfAuditApi'
@@ -12,15 +12,6 @@ import { outcomeOf } from './selfAuditRules'
 export const WAITING_TEXT = '已提交平台确认请耐心等待'
 export const BACK_DELAY_MS = 1000
 
-function track(action: string, data: Record<string, unknown> = {}) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, data)
-  } catch {
-    // Tracking never stops the page.
-  }
-}
 
 interface Popup {
   open(...args: never[]): void

@@ -1,5 +1,5 @@
 import { count, record, text } from '@/common/wire'
-import { globalData } from '@/appData'
+import { track as appTrack } from '@/appData'
 import type { LastHongbao } from '@/types/earnings'
 
 /** The packet record of a last-packet answer: the listing's first, then the photograph batch's; null when neither has a `section`. */
@@ -32,11 +32,5 @@ export type TaskAction = '赚钱首页' | '登录密码页' | '浏览' | '已有
 
 /** Records a tracking action; a failed record changes nothing on the page. */
 export function track(action: TaskAction, data: Record<string, unknown> = {}) {
-  const log = globalData.log
-  if (!log || typeof log.push !== 'function') return
-  try {
-    log.push(action, data)
-  } catch {
-    // nothing to do
-  }
+  appTrack(action, data)
 }
