@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { openSignedIn, standIn } from './standIn'
+import { openSignedIn, standIn, recordDialler, dialled } from './standIn'
 
 // Listings of the fixture pool: 30001 plain, 30005 first-viewer protection, 30014 main-zone priority,
 // 30009 a busy line. Agents: 1001 member, 1003 member with cards and nothing left today, 1004 lapsed member.
@@ -11,20 +11,10 @@ test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
   // A fresh day for the contact road: quotas, relay numbers, door numbers seen, the listing pool.
   await standIn.setState(request, { contact: null, houseNumbersSeen: null, listings: null, contactPriorityMs: 4000 })
-  // The dialler: a tel: link is recorded instead of leaving the page.
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
+  await recordDialler(page)
 })
 
 const detail = (houseId: number) => `/pages/houseDetailNew/houseDetail?houseId=${houseId}`
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 const popup = (page: Page, cls: string) => page.locator(`.van-popup.${cls}`)
 
 /** A screenshot once the sheets have slid in and the loading indicator has faded. */

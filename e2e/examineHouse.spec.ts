@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { standIn } from './standIn'
+import { standIn, recordDialler, dialled } from './standIn'
 
 const PAGE = '/pages/examineHouse/examineHouse'
 
@@ -7,19 +7,9 @@ test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
   // A fresh queue of entered listings for each journey.
   await standIn.setState(request, { examine: null })
-  // The dialler: a tel: link is recorded instead of leaving the page.
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
+  await recordDialler(page)
 })
 
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 const card = (page: Page) => page.locator('.card')
 
 async function shot(page: Page, name: string) {

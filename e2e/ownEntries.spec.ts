@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, standIn } from './standIn'
+import { openSignedIn, standIn, recordDialler, dialled } from './standIn'
 
 // Screens kept for looking at the layout.
 const screens = 'test-results/screens'
@@ -7,19 +7,9 @@ const screens = 'test-results/screens'
 test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
   await standIn.setState(request, { ownEntries: null })
-  // The dialler: a tel: link is recorded instead of leaving the page.
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
+  await recordDialler(page)
 })
 
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500)
   await page.screenshot({ path: `${screens}/${name}.png` })

@@ -30,3 +30,18 @@ export async function openSignedIn(page: Page, request: APIRequestContext, path 
   await page.goto(path)
   return token
 }
+
+/** The dialler: a tel: link is recorded instead of leaving the page; `dialled` reads the numbers. */
+export async function recordDialler(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.dialled.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)

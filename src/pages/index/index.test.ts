@@ -1,3 +1,4 @@
+// One file for the feed page: its cases share the stand-in's listing fixture and the page helpers below.
 import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { events, storage } from '@/platform'
