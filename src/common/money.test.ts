@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { estimateWanText, formatFen, groupedAmount, isAmount, sumFen, toFen } from './money'
+import { estimateWanText, formatFen, groupedAmount, isAmount, shortFen, sumFen, toFen } from './money'
 
 describe('money', () => {
   it.each([
@@ -35,6 +35,19 @@ describe('money', () => {
     [123456789, '1234567.89'],
   ])('formats %d fen as %s', (fen, text) => {
     expect(formatFen(fen)).toBe(text)
+  })
+
+  it.each([
+    [800, '8'],
+    [3900, '39'],
+    [3990, '39.9'],
+    [10000, '100'],
+    [1010, '10.1'],
+    [5, '0.05'],
+    [0, '0'],
+    [-250, '-2.5'],
+  ])('shortens %d fen to %s', (fen, text) => {
+    expect(shortFen(fen)).toBe(text)
   })
 
   it('adds amounts that floating-point yuan would get wrong', () => {

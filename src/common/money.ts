@@ -41,6 +41,11 @@ export function formatFen(fen: number): string {
   return n < 0 ? `-${text}` : text
 }
 
+/** Fen as yuan text without trailing zeros: 800 → "8", 3990 → "39.9", 5 → "0.05". */
+export function shortFen(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '')
+}
+
 /** Fen as the yuan number the service expects in a request body (two decimals at most). */
 export function fenToYuan(fen: number): number {
   return Math.round(fen) / 100

@@ -6,6 +6,7 @@ export { location, useLocation } from './location'
 export { runtime, useRuntime, type RuntimePort, type DownloadResult, type AppProperties } from './runtime'
 export { push, usePush, type PushPort, type PushEvent, type LocalNotification } from './push'
 export { phone, usePhone, isDialable, type PhonePort } from './phone'
+export { clipboard, useClipboard, hideKeyboard, type ClipboardPort } from './clipboard'
 export { windowTitle, useWindowTitle, type WindowTitlePort } from './windowTitle'
 export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatFailure, type WechatPayOrder, type WechatShareOptions, type WebShareOptions, type WechatWebImages } from './wechat'
 // The picker and the document window are imported from their own modules, so that only the pages

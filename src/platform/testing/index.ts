@@ -22,6 +22,8 @@ import { useWebWindow } from '../webWindow'
 import { createFakeMedia, createFakeWebWindow } from './mediaFake'
 import { useAudio } from '../audio'
 import { createFakeAudio } from './audioFake'
+import { useClipboard } from '../clipboard'
+import { createFakeClipboard } from './clipboardFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
@@ -31,6 +33,7 @@ export { createFakeWindowTitle } from './windowTitle'
 export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
 export { createFakeMedia, createFakeWebWindow } from './mediaFake'
 export { createFakeAudio, type FakeAudio } from './audioFake'
+export { createFakeClipboard } from './clipboardFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -46,6 +49,7 @@ export interface PortFakes {
   media: ReturnType<typeof createFakeMedia>
   webWindow: ReturnType<typeof createFakeWebWindow>
   audio: ReturnType<typeof createFakeAudio>
+  clipboard: ReturnType<typeof createFakeClipboard>
 }
 
 /**
@@ -68,6 +72,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     media: createFakeMedia(),
     webWindow: createFakeWebWindow(),
     audio: createFakeAudio(),
+    clipboard: createFakeClipboard(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -82,6 +87,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useMedia(fakes.media)
   useWebWindow(fakes.webWindow)
   useAudio(fakes.audio)
+  useClipboard(fakes.clipboard)
   events.clear()
   return fakes
 }
