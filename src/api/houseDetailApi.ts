@@ -1,7 +1,7 @@
 import { get, postForm, postJson, type CallOptions } from '@/common/request'
 import { storage, ui } from '@/platform'
 import { globalData } from '@/appData'
-import type { EmptyPayload, Envelope, Paged } from '@/types/request'
+import type { EmptyPayload, Paged } from '@/types/request'
 import type { DistrictZone } from '@/types/agent'
 import type { DetailHouse, Flag, LastViewHouseNumber } from '@/types/house'
 import type { HouseNumber, HouseNumberPayload, TrackingLike, VirtualNumberPayload } from '@/types/contact'
@@ -140,7 +140,12 @@ export function log(action: string, remark?: string | Record<string, unknown>) {
   }
 }
 
-/** The upload policy of the photograph flows; their endpoint is not settled yet, so this is refused. */
-export async function getOssInfo(_kind?: number | string, _houseId?: string | number): Promise<Envelope> {
-  return { ok: false, msg: '上传服务暂不可用' }
-}
+/**
+ * Where the older photograph flow asks for its upload policy. Chosen beside the other flows'
+ * policy paths; the service side has yet to confirm it.
+ */
+export const OLDER_PHOTO_POLICY_PATH = '/house-img/get-upload-params'
+
+/** The upload policy of the older photograph flow for a home: `ok`, `upload`, and `status` 2 when its pictures are taken. */
+export const getOssInfo = (kind: number | string, houseId: string | number) =>
+  query<{ upload?: unknown; status?: number | string }>(OLDER_PHOTO_POLICY_PATH, { type: kind, houseId })
