@@ -26,6 +26,7 @@ declare module 'vue' {
     ConfirmModal: typeof import('./src/components/confirmModal/confirmModal.vue')['default']
     CustomerPopup: typeof import('./src/components/customerPopup/customerPopup.vue')['default']
     DisabledPop: typeof import('./src/components/disabledPop/disabledPop.vue')['default']
+    HouseCheckForm: typeof import('./src/components/houseCheckForm/houseCheckForm.vue')['default']
     MemberExpiredPop: typeof import('./src/components/memberExpiredPop/memberExpiredPop.vue')['default']
     PagedList: typeof import('./src/components/PagedList/PagedList.vue')['default']
     PagedListRetry: typeof import('./src/components/PagedList/PagedListRetry.vue')['default']

@@ -58,10 +58,12 @@ describe('houseDetailApi helpers of other flows', () => {
     ])
   })
 
-  it('getOssInfo refuses with a message and sends nothing', async () => {
+  it('getOssInfo asks the older photograph policy of a home by kind and id', async () => {
+    signIn()
     const res = await api.getOssInfo(0, 5)
+    expect(sent(api.OLDER_PHOTO_POLICY_PATH)).toEqual({ type: '0', houseId: '5' })
+    // The stand-in checked no home 5: no policy.
     expect(res.ok).toBe(false)
-    expect(res.msg).toBeTruthy()
-    expect(fakes().standIn.state.records).toHaveLength(0)
+    expect(res).not.toHaveProperty('upload')
   })
 })
