@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import * as api from './houseDetailApi'
-import { fakes, requestsTo, signIn } from '@/testing'
+import { requestsTo, signIn } from '@/testing'
 import { globalData } from '@/appData'
 
 const sent = (path: string) => {
