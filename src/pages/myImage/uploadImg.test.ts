@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { http, useHttp, type UploadRequest } from '@/platform'
 import { pageUrl } from '@/pages'
@@ -8,7 +8,10 @@ const ROUTE = 'pages/myImage/uploadImg'
 const HOME = { section: '南门新村', district: '云溪区', zone: '南门', block: '7', blockName: '号楼', unitName: '单元', cell: '601' }
 
 let m: MountedStack
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
@@ -146,6 +149,27 @@ describe('older photograph upload page', () => {
     expect(pageToast()).toBe('')
     expect(go().disabled).toBe(false)
     expect(posted).toHaveLength(0)
+  })
+
+  it('the progress text stays while the policy is on its way; a refusal\'s message goes after 2000 ms', async () => {
+    await open({ ...HOME, cell: '502' })
+    await pick()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = holdAnswers('/house-img/get-upload-params')
+    go().click()
+    await settle()
+    vi.advanceTimersByTime(10_000)
+    await settle()
+    expect(pageToast()).toBe('（0/9）图片正在检测中')
+    held.release()
+    for (let i = 0; i < 50 && go().disabled; i++) await settle()
+    expect(pageToast()).toBe('手慢了，已 有人抢先上传')
+    vi.advanceTimersByTime(1999)
+    await settle()
+    expect(pageToast()).toBe('手慢了，已 有人抢先上传')
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(pageToast()).toBe('')
   })
 
   it('fewer than six pictures: a toast and no request', async () => {
