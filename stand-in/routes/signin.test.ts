@@ -62,11 +62,13 @@ describe('stand-in telephone bindings', () => {
     expect(await send({})).toMatchObject({ ok: false, msg: '验证码错误' })
   })
 
-  it('refuses a code for a number that is not a mobile number, and a binding without flowType', async () => {
+  it('refuses a code for a number that is not a mobile number, and a binding with an unknown flowType', async () => {
     const { call } = client()
     expect(await call('GET', '/agent/get-sms-code', { phone: '12912345678' })).toMatchObject({ ok: false })
     const { smsCodeKey } = await call('GET', '/agent/get-sms-code', { phone: '13912345678' })
-    expect(await call('POST', '/house/set-agent-tel', { tel: '13912345678', smsCode: '123456', smsCodeKey })).toMatchObject({ ok: false, msg: '参数错误' })
+    expect(await call('POST', '/house/set-agent-tel', { tel: '13912345678', smsCode: '123456', smsCodeKey, flowType: 2 })).toMatchObject({ ok: false, msg: '参数错误' })
+    // The change-number popup binds without one.
+    expect(await call('POST', '/house/set-agent-tel', { tel: '13912345678', smsCode: '123456', smsCodeKey })).toMatchObject({ ok: true, tel: '13912345678' })
   })
 })
 

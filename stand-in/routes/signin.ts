@@ -124,7 +124,8 @@ export const signinRoutes: RouteModule = (app, state) => {
     const agent = requireAgent(c, state)
     if (agent instanceof Response) return agent
     const body = fields(c)
-    if (!isForm(c) || (body.flowType !== '0' && body.flowType !== '1')) return refuse(c, BAD)
+    // The change-number popup sends no flowType; any other value is a fault of the caller.
+    if (!isForm(c) || (body.flowType !== undefined && body.flowType !== '0' && body.flowType !== '1')) return refuse(c, BAD)
     const wrong = checkCode(body)
     if (wrong) return refuse(c, wrong)
     agent.tel = String(body.tel)
