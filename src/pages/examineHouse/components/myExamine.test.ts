@@ -37,6 +37,17 @@ describe('the audited lists', () => {
     expect(fakes().ui.loading).toBe(false)
   })
 
+  it('a list that holds a filter key still asks for status 0 once it is a waiting list', async () => {
+    const w = await list('all', 'over')
+    await w.find('.audit-list__filter-box').trigger('click')
+    await w.findAll('[role="option"]')[1].trigger('click')
+    await settle()
+    await w.setProps({ auditType: 'wait' })
+    await (w.vm as unknown as Api).refreshList()
+    await settle()
+    expect(sent().map((b) => b.status)).toEqual(['', '1', 0])
+  })
+
   it('an own list waits for the page, then asks with pageType 1', async () => {
     const w = await list('mine', 'my')
     expect(sent()).toHaveLength(0)
