@@ -17,6 +17,7 @@ import { examineRoutes } from './examine'
 import { photosRoutes } from './photos'
 import { shootingRoutes } from './shooting'
 import { olderFlowsRoutes } from './olderFlows'
+import { reportAuditRoutes } from './reportAudit'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -31,6 +32,8 @@ export const routeModules: RouteModule[] = [
   examineRoutes,
   // Its answers for the edit form's paths are richer than the console module's, so it comes first.
   auditFormRoutes,
+  // Reports and the audited lists with their state, in place of the console module's plain answers.
+  reportAuditRoutes,
   consoleRoutes,
   entryRoutes,
   earningsRoutes,
