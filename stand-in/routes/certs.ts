@@ -57,6 +57,7 @@ function accepted(c: Context<Env>, state: StandInState, kind: Kind, identity: Id
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 const MOBILE = /^1[3-9]\d{9}$/
+const RELAY = '17012349001'
 
 export const certsRoutes: RouteModule = (app, state) => {
   // ---- certifications ----
@@ -75,7 +76,8 @@ export const certsRoutes: RouteModule = (app, state) => {
     if (status !== 1 && status !== 2) return refuse(c, '审核状态错误', 2)
     if (status === 2 && !String(f.remark ?? '').trim()) return refuse(c, '缺少参数remark', 2)
     const a = certsState(state).auths.find((x) => same(x.authId, f.authId))
-    if (!a) return refuse(c, '认证信息不存在', 3)
+    // One this queue does not hold is answered as the plain service answers it.
+    if (!a) return ok(c)
     if (a.status !== 0) return refuse(c, '该认证已审核', 4)
     a.status = status
     a.auditTime = now()
@@ -103,7 +105,7 @@ export const certsRoutes: RouteModule = (app, state) => {
     const f = accepted(c, state, 'form', 'none', ['agentHouseImageId', 'remark'])
     if (f instanceof Response) return f
     const b = certsState(state).batches.find((x) => same(x.agentHouseImageId, f.agentHouseImageId))
-    if (!b) return refuse(c, '记录不存在', 3)
+    if (!b) return ok(c)
     b.remark = String(f.remark)
     return ok(c)
   })
@@ -122,10 +124,11 @@ export const certsRoutes: RouteModule = (app, state) => {
     if (f instanceof Response) return f
     if (!MOBILE.test(String(f.phoneA ?? ''))) return refuse(c, '请先绑定拨打号码', 3)
     const b = certsState(state).batches.find((x) => same(x.agentHouseImageId, f.agentHouseImageId))
-    if (!b || !same(b.ownerTel, f.phoneB)) return refuse(c, '业主号码不一致', 3)
+    if (!b) return ok(c, { tel: RELAY })
+    if (!same(b.ownerTel, f.phoneB)) return refuse(c, '业主号码不一致', 3)
     if (b.agentHouseImageId === NO_RELAY_BATCH) return ok(c)
     b.callList = [...(b.callList ?? []), { id: certsState(state).nextCallId++, callType: 0, callStatus: 0, callTime: now(), callDuration: 0 }]
-    return ok(c, { tel: '17012349001' })
+    return ok(c, { tel: RELAY })
   })
 
   // ---- self-verified submissions ----
@@ -152,7 +155,7 @@ export const certsRoutes: RouteModule = (app, state) => {
     const f = accepted(c, state, 'form', 'token', ['houseRecommendId', 'agentId', 'reason'])
     if (f instanceof Response) return f
     const s = certsState(state).subs.find((x) => same(x.id, f.houseRecommendId))
-    if (!s) return refuse(c, '房源不存在', 3)
+    if (!s) return ok(c)
     if (s.status !== 0) return refuse(c, '该房源已审核', 4)
     s.status = 2
     s.remark = String(f.reason)
