@@ -100,13 +100,14 @@ test('a staff member refuses a self-verified listing with feedback from two tick
   await sheet.getByRole('button', { name: '确认' }).dblclick()
   await expect(page.locator('[data-sub="601"]')).toHaveCount(0, { timeout: 4000 })
 
-  const all = await standIn.records(request)
+  // The record's arrival times are left out of the shared helper's type.
+  const all = (await standIn.records(request)) as unknown as Array<{ path: string; body: Record<string, unknown>; at: number }>
   const refusals = all.filter((r) => r.path === '/shelf-audit/audit-fail')
   expect(refusals).toHaveLength(1)
   expect(refusals[0].body).toMatchObject({ houseRecommendId: '601', agentId: '1001' })
-  const reloads = all.filter((r) => r.path === '/shelf-audit/page').slice(before) as Array<{ at: number }>
+  const reloads = all.filter((r) => r.path === '/shelf-audit/page').slice(before)
   expect(reloads).toHaveLength(1)
-  expect(reloads[0].at - (refusals[0] as unknown as { at: number }).at).toBeGreaterThanOrEqual(1000)
+  expect(reloads[0].at - refusals[0].at).toBeGreaterThanOrEqual(1000)
 
   // Answers that cross: the slow pending tab's answer never fills the audited tab.
   await standIn.setState(request, { certsShelfDelay: { type: 1, ms: 800 } })
