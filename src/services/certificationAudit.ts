@@ -11,7 +11,7 @@ export function userLogin(code?: string) {
 
 export async function getCertificationList(current: number, type: string) {
   const a = await accountRequest({ url: '/agent-auth/page', method: 'POST', data: { current, type } })
-  const page = record<{ records?: unknown }>(a.page)
+  const page = record<{ records?: unknown; current?: unknown; pages?: unknown; total?: unknown }>(a.page)
   return { ...page, records: Array.isArray(page.records) ? page.records : [] }
 }
 

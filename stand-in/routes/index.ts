@@ -18,6 +18,7 @@ import { photosRoutes } from './photos'
 import { shootingRoutes } from './shooting'
 import { olderFlowsRoutes } from './olderFlows'
 import { reportAuditRoutes } from './reportAudit'
+import { certsRoutes } from './certs'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -28,6 +29,8 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   detailRoutes,
   contactRoutes,
+  // Certifications, house images and self-verified listings; it answers the relay of scene 1 before the card's module.
+  certsRoutes,
   // The card's queue and the console uploads; it watches the edit form's decisions, so it comes first.
   examineRoutes,
   // Its answers for the edit form's paths are richer than the console module's, so it comes first.
