@@ -16,6 +16,7 @@ import { hongbaoRoutes } from './hongbao'
 import { examineRoutes } from './examine'
 import { photosRoutes } from './photos'
 import { shootingRoutes } from './shooting'
+import { ownerRoutes } from './owner'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -31,6 +32,8 @@ export const routeModules: RouteModule[] = [
   // Its answers for the edit form's paths are richer than the console module's, so it comes first.
   auditFormRoutes,
   consoleRoutes,
+  // Answers the block lists without a sign-in for the owner form, so it comes before the entry module.
+  ownerRoutes,
   entryRoutes,
   earningsRoutes,
   centreRoutes,
