@@ -46,9 +46,10 @@ const batchOf = (state: StandInState, id: unknown) => ownerState(state).batches.
 const isForm = (c: Context) => (c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded')
 const isJson = (c: Context) => (c.req.header('content-type') ?? '').includes('application/json')
 
-// The fields of the form that the owner may change; everything else of the entry stays.
+// The fields of the form that the owner may change; everything else of the entry stays. The door
+// (cell) may come back empty: a new building and unit chosen on the owner form clear it.
 const EDITABLE = ['block', 'blockName', 'blockId', 'unit', 'unitName', 'unitId', 'cell', 'cellType', 'price', 'room', 'hall', 'area', 'floor', 'decoration', 'loan', 'houseYears', 'houseStatus']
-const REQUIRED = ['block', 'cell', 'price', 'room', 'hall', 'area', 'floor', 'decoration', 'loan', 'houseYears', 'houseStatus']
+const REQUIRED = ['block', 'price', 'room', 'hall', 'area', 'floor', 'decoration', 'loan', 'houseYears', 'houseStatus']
 
 function applyForm(entry: OwnerEntry, body: Record<string, unknown>): string | undefined {
   const absent = REQUIRED.find((k) => str(body[k]) === '')

@@ -64,9 +64,9 @@ export function factLines(h: OwnerHouse): Array<{ label: string; value: string }
   ]
 }
 
-/** A label of two characters gets an invisible two-character filler between them, so the colons line up. */
-export function labelParts(l: string): { head: string; filler: string; tail: string } {
-  return l.length === 2 ? { head: l[0], filler: '占位', tail: l[1] } : { head: l, filler: '', tail: '' }
+/** A label of two characters gets an empty two-character space between them, so the colons line up. */
+export function labelParts(l: string): { head: string; widen: boolean; tail: string } {
+  return l.length === 2 ? { head: l[0], widen: true, tail: l[1] } : { head: l, widen: false, tail: '' }
 }
 
 /** Price and area: 5 characters without a ".", else up to the "." and two decimals. */
