@@ -99,7 +99,7 @@ test('owner: upload seven pictures with one too small; the storage holds six and
   expect(posts).toHaveLength(6)
   const saves = await standIn.records(request, '/owner/edit-img')
   expect(saves).toHaveLength(1)
-  expect(saves[0].query).toEqual({ houseRecommendId: '8107' })
+  expect((saves[0] as unknown as { query: Record<string, string> }).query).toEqual({ houseRecommendId: '8107' })
   const saved = saves[0].body as unknown as Array<{ ossUrl: string; url?: string }>
   expect(saved).toHaveLength(6)
   expect(new Set(saved.map((s) => s.ossUrl))).toEqual(new Set(posts.map((p) => '/api/oss/' + String(p.body.key))))
