@@ -74,21 +74,27 @@ function listPage<T>(all: T[], current: unknown) {
   return { records: all.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE), current: page, pages: Math.ceil(all.length / LIST_PAGE_SIZE), total: all.length }
 }
 
-// A request with an agent's token or a console account goes on to the listing-entry module.
-const signedIn = (c: Context<Env>, state: StandInState) => !!state.agentByToken(c.req.header('token')) || 'accountId' in fields(c)
+// Block lists for an owner: the entry id of the owner's link stands for the owner, and only its
+// community is listed. Anything else goes on to the listing-entry module.
+function forOwner(c: Context<Env>, state: StandInState) {
+  const body = fields(c)
+  if (!('houseRecommendId' in body) || state.agentByToken(c.req.header('token')) || 'accountId' in body) return false
+  const entry = entryOf(state, body.houseRecommendId)
+  return !!entry && str(entry.house.sectionId) === str(body.sectionId)
+}
 
 export const ownerRoutes: RouteModule = (app, state) => {
   app.post('/house/page-block', async (c, next: Next) => {
-    if (signedIn(c, state)) return next()
+    if (!forOwner(c, state)) return next()
     const body = fields(c)
-    if (!isJson(c) || !str(body.sectionId)) return refuse(c, '参数错误')
+    if (!isJson(c)) return refuse(c, '参数错误')
     return ok(c, { page: listPage(blocksOf(Number(body.sectionId)).map(({ sectionId: _s, ...b }) => b), body.current) })
   })
 
   app.post('/house/page-unit', async (c, next: Next) => {
-    if (signedIn(c, state)) return next()
+    if (!forOwner(c, state)) return next()
     const body = fields(c)
-    if (!isJson(c) || !str(body.sectionId)) return refuse(c, '参数错误')
+    if (!isJson(c)) return refuse(c, '参数错误')
     const block = blocksOf(Number(body.sectionId)).find((b) => String(b.blockId) === str(body.blockId))
     return ok(c, { page: listPage(block ? unitsOf(block.blockId).map(({ blockId: _b, ...u }) => u) : [], body.current) })
   })
