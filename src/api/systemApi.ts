@@ -1,4 +1,5 @@
 import { get, postForm, postJson, OAUTH_STATE_KEY } from '@/common/request'
+import { ownerPostJson } from '@/common/ownerRequest'
 import { settings } from '@/common/config'
 import type { MqttParams } from '@/common/mqtt'
 import type { TrackingRecord } from '@/common/log'
@@ -24,7 +25,8 @@ export const setUserWxInfo = async (code: string) => {
 /** `visitAccount` 1 shows the earnings functions. */
 export const getAccountSwitch = () => get<{ visitAccount: number | string }>('/agent/get-account-switch')
 
-export const addLog = (data: TrackingRecord, owner = false) => postJson(owner ? '/xcx-owner/add-log' : '/house-log/add', data)
+// Owner records come from owner pages, which hold no agent sign-in: they take the owner request path.
+export const addLog = (data: TrackingRecord, owner = false) => (owner ? ownerPostJson('/xcx-owner/add-log', data) : postJson('/house-log/add', data))
 
 export const textAddLog = (data: { type: unknown; agentId: unknown; content: unknown }) => postJson('/test/add-log', data)
 

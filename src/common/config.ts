@@ -43,6 +43,13 @@ export const settings = {
   consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
   consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
+  /** The object storage's processing appended to a photograph's address to turn it upright. */
+  imgOrientationSuffix: setting('VITE_IMG_ORIENTATION_SUFFIX', '?x-oss-process=image/auto-orient,1'),
+  /** Hosts whose https links the owner landing page may send the browser to (comma-separated). */
+  ownerLinkHosts: setting('VITE_OWNER_LINK_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
 }
 
 /**

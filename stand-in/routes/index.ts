@@ -19,6 +19,7 @@ import { shootingRoutes } from './shooting'
 import { olderFlowsRoutes } from './olderFlows'
 import { reportAuditRoutes } from './reportAudit'
 import { certsRoutes } from './certs'
+import { ownerRoutes } from './owner'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -38,6 +39,8 @@ export const routeModules: RouteModule[] = [
   // Reports and the audited lists with their state, in place of the console module's plain answers.
   reportAuditRoutes,
   consoleRoutes,
+  // Answers the block lists without a sign-in for the owner form, so it comes before the entry module.
+  ownerRoutes,
   entryRoutes,
   earningsRoutes,
   centreRoutes,

@@ -36,7 +36,14 @@ describe('a pushed page that is not built yet', () => {
   })
 
   it('an owner page opened from its link shows its title and no way into the agent app', async () => {
-    m = await mountStack({ start: '/pages/proprietorPage/jumpMp' })
+    // Every owner page is built now: the placeholder stands in for one.
+    const { resolveUrl, pageLoader } = await import('@/router')
+    const placeholder = pageLoader(() => import('./pagePlaceholder.vue'))
+    const resolve = (url: string) => {
+      const found = resolveUrl(url)
+      return found && { ...found, route: { ...found.route, load: placeholder } }
+    }
+    m = await mountStack({ start: '/pages/proprietorPage/jumpMp', resolve })
     expect(text('.van-nav-bar__title')).toEqual(['业主委托'])
     expect(top().querySelector('.van-nav-bar__left')).toBeNull()
   })
