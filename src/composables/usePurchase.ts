@@ -1,4 +1,6 @@
-import { payment, ui, type PaymentResult } from '@/platform'
+import { ui } from '@/platform'
+// From its own module, so the port comes with the purchase pages and not with the first screen.
+import { payment, type PaymentResult } from '@/platform/payment'
 import { handledBy } from '@/common/request'
 import { flag, present } from '@/common/wire'
 import { wxLogin } from '@/common/wxMethods'

@@ -1,4 +1,4 @@
-import { makePort } from './port'
+import { makePort, type Port } from './port'
 import { http } from './http'
 import { platformSettings } from './settings'
 
@@ -71,9 +71,12 @@ export function createDevPayment(options: { confirmUrl: string }): PaymentPort {
   }
 }
 
-const port = makePort<PaymentPort>(() => {
-  const s = platformSettings()
-  return s.payImpl === 'dev' && s.payDevConfirm ? createDevPayment({ confirmUrl: s.payDevConfirm }) : createBrowserPayment()
-})
-export const payment = port.facade
-export const usePayment = port.use
+// Made on first use: the first screen pays nothing for a port only the purchase pages use.
+let port: Port<PaymentPort> | undefined
+const portOf = () =>
+  (port ??= makePort<PaymentPort>(() => {
+    const s = platformSettings()
+    return s.payImpl === 'dev' && s.payDevConfirm ? createDevPayment({ confirmUrl: s.payDevConfirm }) : createBrowserPayment()
+  }))
+export const payment: PaymentPort = { requestPayment: (request) => portOf().current().requestPayment(request) }
+export const usePayment = (impl: PaymentPort) => portOf().use(impl)

@@ -74,3 +74,15 @@ describe('money of the stand-in', () => {
     expect(extendMembership(current, days, new Date('2027-01-01T12:00:00'))).toBe(end)
   })
 })
+
+describe('starting the money afresh', () => {
+  it('puts the memberships and WeChat bindings back as the fixtures hold them', async () => {
+    const s = service(1004)
+    await s.buy(202)
+    const agent = s.state.agents.find((a) => a.agentId === 1004)!
+    expect(agent.memberExpireStatus).toBe(1)
+    s.state.extra.set('money', null)
+    await s.call('GET', '/goods/list-goods', { type: 2 })
+    expect([agent.memberExpireStatus, agent.memberExpireTime]).toEqual([0, '2025-01-31 23:59:59'])
+  })
+})

@@ -12,7 +12,7 @@ import { limitsOf } from './contact'
  * purchase) unless the payment switch says 'fail' or 'cancel'.
  */
 
-/** state.extra key of this module's state; set it to null to start afresh. */
+/** state.extra key of this module's state; set it to null to start afresh (memberships and WeChat bindings too). */
 export const MONEY_KEY = 'money'
 /** state.extra key of the payment switch: 'fail' or 'cancel' answers every confirmation so; anything else pays. */
 export const PAY_RESULT_KEY = 'payResult'
@@ -85,9 +85,17 @@ interface MoneyState {
   seq: number
 }
 
+type Membership = Pick<StandInAgent, 'memberExpireTime' | 'memberExpireStatus' | 'memberDays' | 'hasAppOpenId'>
+/** The agents' memberships and WeChat bindings as the fixtures hold them, put back when the module starts afresh. */
+const fixtureMemberships = new WeakMap<StandInState, Map<number, Membership>>()
+
 function moneyState(state: StandInState): MoneyState {
   let s = state.extra.get(MONEY_KEY) as MoneyState | undefined
   if (!s || typeof s !== 'object' || !Array.isArray(s.orders)) {
+    for (const a of state.agents) {
+      const m = fixtureMemberships.get(state)?.get(a.agentId)
+      if (m) Object.assign(a, m)
+    }
     // The members 1001 and 1003 bought before; the others may still buy the first item.
     s = { firstBought: [1001, 1003], usedCoupons: {}, orders: [], newUserTaken: [], seq: 0 }
     state.extra.set(MONEY_KEY, s)
@@ -154,6 +162,10 @@ const label = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" v
 const coin = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#ffb400"/><circle cx="24" cy="24" r="15" fill="#ffd666"/><path d="M17 15l7 9 7-9M24 24v12M18 27h12M18 32h12" stroke="#c67a00" stroke-width="3" fill="none"/></svg>`
 const cardIcon = (colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="6" y="14" width="52" height="36" rx="6" fill="${colour}"/><rect x="6" y="22" width="52" height="6" fill="#fff" opacity=".6"/><rect x="14" y="36" width="18" height="6" rx="3" fill="#fff"/></svg>`
+// A form under review: a sheet with lines and a clock.
+const review = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180"><rect x="50" y="20" width="110" height="140" rx="10" fill="#e8f7ee" stroke="#22B75D" stroke-width="4"/><rect x="70" y="50" width="70" height="8" rx="4" fill="#22B75D"/><rect x="70" y="72" width="56" height="8" rx="4" fill="#9fdcb6"/><rect x="70" y="94" width="64" height="8" rx="4" fill="#9fdcb6"/><circle cx="165" cy="120" r="36" fill="#fff" stroke="#ffb400" stroke-width="6"/><path d="M165 98v24l16 10" stroke="#ffb400" stroke-width="6" fill="none" stroke-linecap="round"/></svg>`
+// An empty wallet.
+const wallet = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#fff4e5"/><rect x="24" y="38" width="72" height="50" rx="10" fill="#ffb400"/><rect x="24" y="38" width="72" height="14" rx="7" fill="#e89a00"/><rect x="70" y="56" width="30" height="18" rx="6" fill="#fff"/><circle cx="80" cy="65" r="4" fill="#e89a00"/></svg>`
 const agreement = () => {
   const lines = Array.from({ length: 22 }, (_, i) => `<rect x="60" y="${220 + i * 46}" width="${i % 5 === 4 ? 380 : 630}" height="14" rx="7" fill="#d9dee6"/>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1300" viewBox="0 0 750 1300"><rect width="750" height="1300" fill="#fff"/><rect x="60" y="80" width="630" height="90" rx="12" fill="#22B75D"/><rect x="200" y="112" width="350" height="26" rx="13" fill="#fff"/>${lines}</svg>`
@@ -162,7 +174,9 @@ const agreement = () => {
 drawings.push((path) => {
   const name = path.split('/').pop() ?? ''
   if (name === 'cardlist-back1.jpg' || name === 'payCard-item1.jpg') return gradient('#3a7bfd', '#72b0ff', 700, 300, rings(700, 300))
-  if (name === 'cardlist-back2.jpg' || name === 'payCard-item2.jpg') return gradient('#ff8a3d', '#ffc26b', 700, 300, rings(700, 300))
+  // Dark, so the orange of "需开通会员" reads on it.
+  if (name === 'cardlist-back2.jpg') return gradient('#2d3a4a', '#51657d', 700, 300, rings(700, 300))
+  if (name === 'payCard-item2.jpg') return gradient('#ff8a3d', '#ffc26b', 700, 300, rings(700, 300))
   if (name === 'payCard-back.jpg') return gradient('#2b2f3a', '#4a5266', 750, 400, rings(750, 400))
   if (/^payCard-tab-\d\.png$/.test(name)) return gradient('#ffffff', '#f2f5fa', 375, 90)
   if (name === 'payCard-icon1.png') return cardIcon('#3a7bfd')
@@ -176,10 +190,16 @@ drawings.push((path) => {
   if (name === 'newuser-widthdraw-label.png') return label
   if (name === 'withdraw-ticker.png') return coin
   if (name === 'pay-aggreement.jpg') return agreement()
+  if (name === 'withdraw-review.png') return review
+  if (name === 'withdraw-lack.png') return wallet
   return undefined
 })
 
 export const moneyRoutes: RouteModule = (app, state) => {
+  fixtureMemberships.set(
+    state,
+    new Map(state.agents.map((a) => [a.agentId, { memberExpireTime: a.memberExpireTime, memberExpireStatus: a.memberExpireStatus, memberDays: a.memberDays, hasAppOpenId: a.hasAppOpenId }])),
+  )
   const signedIn = (c: Context<Env>) => requireAgent(c, state)
   /** The earning account opened with this token. */
   const accountOf = (c: Context<Env>) => openedAccount(state, c.req.header('token'))

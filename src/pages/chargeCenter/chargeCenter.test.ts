@@ -49,7 +49,7 @@ describe('membership page: the goods cards', () => {
       ['￥499.00', '券已抵20元', null, null, '年度会员', '立即购买'],
     ])
     expect(tracked()).toContainEqual([705, JSON.stringify('从个人中心进入')])
-    expect(all('.app-notice-bar__line').map((l) => l.textContent)).toEqual(['陈** 刚刚充值30天会员服务', '王** 刚刚充值90天会员服务', '刘** 刚刚充值1年会员服务'])
+    expect(all('.vertical-ticker__line:not(.vertical-ticker__line--again) .app-notice-bar__line').map((l) => l.textContent)).toEqual(['陈** 刚刚充值30天会员服务', '王** 刚刚充值90天会员服务', '刘** 刚刚充值1年会员服务'])
     expect(all('.charge-rank').map((r) => [...r.querySelectorAll('span')].map((x) => x.textContent))).toEqual([
       ['陈**', '已累计购买 1095 天'],
       ['-', '已累计购买 730 天'],

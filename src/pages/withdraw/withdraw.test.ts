@@ -57,7 +57,7 @@ describe('withdrawal page: the screen', () => {
 
   it('lists the ticker, the amounts with the new-user label, and tracks 501', async () => {
     await open()
-    expect([...frame().querySelectorAll('.withdraw__ticker-text')].map((l) => l.textContent)).toEqual([
+    expect([...frame().querySelectorAll('.vertical-ticker__line:not(.vertical-ticker__line--again) .withdraw__ticker-text')].map((l) => l.textContent)).toEqual([
       '用户 100***1  刚刚提现了 50 元',
       '用户 100***3  刚刚提现了 200 元',
       '用户 ******  刚刚提现了 100 元',
