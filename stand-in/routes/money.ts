@@ -158,7 +158,8 @@ const medal = (n: number) => {
   const colour = ['#f5b400', '#a9b4c2', '#d08a4c'][n - 1] ?? '#ccc'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><path d="M20 4h24l-6 22H26z" fill="#e4393c"/><circle cx="32" cy="40" r="20" fill="${colour}"/><text x="32" y="48" font-size="22" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>`
 }
-const label = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><path d="M0 0h120v28a12 12 0 0 1-12 12H0z" fill="#ff4d4f"/><rect x="14" y="14" width="92" height="8" rx="4" fill="#fff" opacity=".85"/></svg>`
+// A red corner tag with a gift on it.
+const label = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40"><path d="M0 0h120v28a12 12 0 0 1-12 12H0z" fill="#ff4d4f"/><rect x="46" y="14" width="28" height="18" rx="2" fill="#fff"/><rect x="43" y="9" width="34" height="7" rx="2" fill="#ffd666"/><rect x="58" y="9" width="4" height="23" fill="#ff4d4f"/></svg>`
 const coin = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#ffb400"/><circle cx="24" cy="24" r="15" fill="#ffd666"/><path d="M17 15l7 9 7-9M24 24v12M18 27h12M18 32h12" stroke="#c67a00" stroke-width="3" fill="none"/></svg>`
 const cardIcon = (colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="6" y="14" width="52" height="36" rx="6" fill="${colour}"/><rect x="6" y="22" width="52" height="6" fill="#fff" opacity=".6"/><rect x="14" y="36" width="18" height="6" rx="3" fill="#fff"/></svg>`
