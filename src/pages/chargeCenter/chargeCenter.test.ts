@@ -151,11 +151,15 @@ describe('membership page: the purchase over the payment app', () => {
     expect(toasts()).toEqual(['需要微信登录后才能下单', '支付成功'])
   })
 
-  it('the agreement link tracks 707 and opens the agreement page', async () => {
+  it('the agreement link tracks 707 and opens the agreement page; back again, a left-over indicator is gone', async () => {
     await open(1004)
     frame().querySelector<HTMLElement>('.charge__agreement')!.click()
     await m.flush()
     expect(m.stack.getCurrentPages().at(-1)?.route).toBe('pages/payAggrement/payAggrement')
     expect(tracked().map(([t]) => t)).toContain(707)
+    fakes().ui.showLoading({ title: '唤起支付中' })
+    await m.stack.navigateBack(1)
+    await m.flush()
+    expect(fakes().ui.loading).toBe(false)
   })
 })
