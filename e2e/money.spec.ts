@@ -140,4 +140,12 @@ test('the wallet: "去购买" on the contact card, a pack bought, back to the ne
   await page.locator('.van-nav-bar__left:visible').tap()
   await expect(page).toHaveURL(/\/pages\/helpCard\/helpCard$/)
   await expect(amounts).toHaveText(['0', '5'])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-wallet-after.png` })
+
+  // The expired-card page, which no control opens: its empty state.
+  await page.goto('/pages/helpCard/unHelpCard')
+  await expect(page.locator('.un-help-card__text')).toHaveText('没有失效的参与抢看卡')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-expired-cards.png` })
 })

@@ -165,6 +165,8 @@ const cardIcon = (colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="6" y="14" width="52" height="36" rx="6" fill="${colour}"/><rect x="6" y="22" width="52" height="6" fill="#fff" opacity=".6"/><rect x="14" y="36" width="18" height="6" rx="3" fill="#fff"/></svg>`
 // A form under review: a sheet with lines and a clock.
 const review = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180"><rect x="50" y="20" width="110" height="140" rx="10" fill="#e8f7ee" stroke="#22B75D" stroke-width="4"/><rect x="70" y="50" width="70" height="8" rx="4" fill="#22B75D"/><rect x="70" y="72" width="56" height="8" rx="4" fill="#9fdcb6"/><rect x="70" y="94" width="64" height="8" rx="4" fill="#9fdcb6"/><circle cx="165" cy="120" r="36" fill="#fff" stroke="#ffb400" stroke-width="6"/><path d="M165 98v24l16 10" stroke="#ffb400" stroke-width="6" fill="none" stroke-linecap="round"/></svg>`
+// No cards: an empty, dashed card outline.
+const noCards = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="280" viewBox="0 0 360 280"><ellipse cx="180" cy="240" rx="120" ry="14" fill="#e6e9ef"/><rect x="80" y="60" width="200" height="130" rx="16" fill="#fff" stroke="#c7cdd8" stroke-width="4" stroke-dasharray="12 8"/><rect x="104" y="88" width="80" height="12" rx="6" fill="#dfe3ea"/><rect x="104" y="146" width="120" height="10" rx="5" fill="#e9ecf1"/></svg>`
 // An empty wallet.
 const wallet = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#fff4e5"/><rect x="24" y="38" width="72" height="50" rx="10" fill="#ffb400"/><rect x="24" y="38" width="72" height="14" rx="7" fill="#e89a00"/><rect x="70" y="56" width="30" height="18" rx="6" fill="#fff"/><circle cx="80" cy="65" r="4" fill="#e89a00"/></svg>`
 const agreement = () => {
@@ -192,6 +194,7 @@ drawings.push((path) => {
   if (name === 'withdraw-ticker.png') return coin
   if (name === 'pay-aggreement.jpg') return agreement()
   if (name === 'withdraw-review.png') return review
+  if (name === 'no_help01.png') return noCards
   if (name === 'withdraw-lack.png') return wallet
   return undefined
 })
