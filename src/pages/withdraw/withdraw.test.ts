@@ -160,3 +160,54 @@ describe('withdrawal page: the request', () => {
     expect(m.stack.getCurrentPages().at(-1)?.route).toBe(top)
   })
 })
+
+describe('withdrawal page: the flows no control offers', () => {
+  async function harness() {
+    const { defineComponent, h } = await import('vue')
+    const { useWithdraw } = await import('./useWithdraw')
+    let flows!: ReturnType<typeof useWithdraw>
+    const page = defineComponent({
+      setup() {
+        flows = useWithdraw()
+        return () => h('div')
+      },
+    })
+    const def = { route: ROUTE, title: '提现', load: async () => page }
+    signIn(1001)
+    m = await mountStack({ resolve: (url) => (url.includes(ROUTE) ? { route: def, query: {} } : null), start: '/' + ROUTE })
+    await m.flush()
+    return flows
+  }
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it('the whole balance: "提现失败" on a refusal, the result on success, and no second request until 1000 ms after the answer', async () => {
+    const flows = await harness()
+    flows.withdrawAll()
+    await m.flush()
+    expect(toasts()).toEqual(['提现失败'])
+    flows.withdrawAll()
+    await m.flush()
+    expect(requestsTo('/withdraw/withdraw-by-silver')).toHaveLength(1)
+    await sleep(1050)
+    fakes().standIn.state.faults.set('/withdraw/withdraw-by-silver', { body: { ok: true }, times: 1 })
+    flows.withdrawAll()
+    await m.flush()
+    expect(requestsTo('/withdraw/withdraw-by-silver')).toHaveLength(2)
+    expect(flows.withdrawShow.value).toBe(true)
+  }, 5000)
+
+  it('the membership exchange asks first, tracks 508 and tells a refusal by its message or "兑换失败"', async () => {
+    const flows = await harness()
+    fakes().ui.answerModals({ confirm: false, cancel: true })
+    flows.exchangeMember({ memberDays: 7, silver: 20 })
+    await m.flush()
+    expect(requestsTo('/withdraw/exchange-members')).toHaveLength(0)
+    fakes().ui.answerModals({ confirm: true, cancel: false })
+    fakes().standIn.state.faults.set('/withdraw/exchange-members', { body: { ok: false, code: 1, msg: '' }, times: 1 })
+    flows.exchangeMember({ memberDays: 7, silver: 20 })
+    await m.flush()
+    expect(requestsTo('/withdraw/exchange-members').map((r) => r.body)).toEqual([{ memberDays: '7' }])
+    expect(toasts()).toEqual(['兑换失败'])
+    expect(tracked().filter((t) => t === 508)).toHaveLength(2)
+  })
+})
