@@ -23,6 +23,8 @@ configurePlatform({
   pushImpl: settings.pushImpl,
   mediaImpl: settings.mediaImpl,
   documentBase: settings.fileHost,
+  payImpl: settings.payImpl,
+  payDevConfirm: settings.payDevConfirm,
 })
 connectLayers()
 

@@ -39,6 +39,10 @@ export const settings = {
   pushImpl: setting('VITE_PUSH', 'browser'),
   /** The picture picker: 'dev' gives generated pictures; anything else is the device's album or camera. */
   mediaImpl: setting('VITE_MEDIA', 'browser'),
+  /** The payment: 'dev' has the stand-in confirm each order; anything else is the phone's WeChat app. */
+  payImpl: setting('VITE_PAY', 'app'),
+  /** Where the development payment asks the stand-in to confirm an order. */
+  payDevConfirm: setting('VITE_PAY_DEV_CONFIRM', origin + '/api/pay-dev/confirm'),
   /** The enterprise chat's web sign-in host of the staff console (the stand-in's page by default). */
   consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */

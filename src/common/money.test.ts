@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { estimateWanText, formatFen, groupedAmount, isAmount, shortFen, sumFen, toFen } from './money'
+import { balanceText, estimateWanText, fenOf, formatFen, groupedAmount, isAmount, payableFen, savingFen, shortFen, sumFen, toFen } from './money'
 
 describe('money', () => {
   it.each([
@@ -101,5 +101,34 @@ describe('grouped amounts', () => {
     ['100', '100'],
   ])('%j shows as %s', (value, text) => {
     expect(groupedAmount(value)).toBe(text)
+  })
+})
+
+describe('amounts of the money pages', () => {
+  // Each row: what is shown, and the text it shows ('' where nothing is shown).
+  it.each([
+    ['saving of 800 fen at 5', () => savingFen(800, 5), (f: number) => shortFen(f), '3'],
+    ['saving of 9900 fen at 69.9', () => savingFen(9900, 69.9), (f: number) => shortFen(f), '29.1'],
+    ['saving of 9900 fen at "69.9"', () => savingFen('9900', '69.9'), (f: number) => shortFen(f), '29.1'],
+    ['no saving at 500 fen for 5', () => savingFen(500, 5), (f: number) => (f > 0 ? shortFen(f) : ''), ''],
+    ['no saving when the list price is below the price', () => savingFen(300, 5), (f: number) => (f > 0 ? shortFen(f) : ''), ''],
+    ['list price 800 fen', () => fenOf(800), (f: number) => shortFen(f), '8'],
+    ['price 69.9 with a 10 coupon', () => payableFen({ price: 69.9, couponId: 5001, couponAmount: 10 }), formatFen, '59.90'],
+    ['a coupon above the price', () => payableFen({ price: 5, couponId: 5001, couponAmount: 10 }), formatFen, '0.00'],
+    ['couponAmount without couponId', () => payableFen({ price: 69.9, couponAmount: 10 }), formatFen, '69.90'],
+    ['couponId without couponAmount', () => payableFen({ price: 69.9, couponId: 5001 }), formatFen, '69.90'],
+    ['no coupon', () => payableFen({ price: '169' }), formatFen, '169.00'],
+  ])('%s', (_name, compute, show, expected) => {
+    expect(show(compute())).toBe(expected)
+  })
+
+  it.each([
+    [12.5, '12.50'],
+    ['12345.6', '12345.60'],
+    [0, '0'],
+    [undefined, '0'],
+    ['', '0'],
+  ])('the balance %j shows as %s', (value, expected) => {
+    expect(balanceText(value)).toBe(expected)
   })
 })

@@ -112,3 +112,36 @@ export function estimateWanText(area: unknown, yuanPerSquareMetre: unknown): str
   const cents = String(hundredths % 100n).padStart(2, '0')
   return `${negative && hundredths > 0n ? '-' : ''}${whole}.${cents}`
 }
+
+/** Whole fen as the service sends them (a number or its digits); anything else is 0. */
+export function fenOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? Math.round(n) : 0
+}
+
+/** A value the service leaves out or sends empty. */
+const unset = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === '0'
+
+/**
+ * The saving of a goods item in fen: its list price (`originPrice`, in fen) less its `price` (in
+ * 元); 0 when the list price is not above the price (nothing is shown then).
+ */
+export function savingFen(originPrice: unknown, price: unknown): number {
+  return Math.max(0, fenOf(originPrice) - toFen(price))
+}
+
+/**
+ * The price to pay in fen: `price` less the coupon when the item carries both a coupon and its
+ * value, else `price`. A coupon worth more than the price makes it free, never negative.
+ */
+export function payableFen(item: { price?: unknown; couponId?: unknown; couponAmount?: unknown }): number {
+  const price = toFen(item.price)
+  if (unset(item.couponId) || unset(item.couponAmount)) return price
+  return Math.max(0, price - toFen(item.couponAmount))
+}
+
+/** A balance with exactly two decimals (12.5 → "12.50"); absent, unreadable or 0 shows "0". */
+export function balanceText(value: unknown): string {
+  const fen = toFen(value)
+  return fen === 0 ? '0' : formatFen(fen)
+}

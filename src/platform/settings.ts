@@ -15,6 +15,10 @@ export interface PlatformSettings {
   mediaImpl?: string
   /** The file host: a document window opens addresses under it only. */
   documentBase?: string
+  /** 'dev' has the stand-in confirm each payment; anything else is the phone's payment apps. */
+  payImpl?: string
+  /** Where the development payment asks for the confirmation. */
+  payDevConfirm?: string
 }
 
 let current: PlatformSettings = { wechatImpl: 'app', wechatDevAuth: '', wechatDevUnionId: '', pushImpl: 'browser' }

@@ -4,10 +4,9 @@ import { appWXLogin } from '@/api/appLoginApi'
 import { requestsTo } from '@/testing'
 
 describe('WeChat port', () => {
-  it('a browser is a phone without WeChat: sign-in, pay and share are refused', async () => {
+  it('a browser is a phone without WeChat: sign-in and share are refused', async () => {
     const wx = createBrowserWechat()
     await expect(wx.login()).rejects.toMatchObject({ errMsg: expect.stringContaining('login:fail') })
-    await expect(wx.pay({})).rejects.toBeTruthy()
     await expect(wx.share({ title: 't' })).rejects.toBeTruthy()
     expect(wx.configWebShare({ title: 't' })).toBe(false)
   })

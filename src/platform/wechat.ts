@@ -10,9 +10,6 @@ export interface WechatAuthResult {
   code: string
 }
 
-/** The app-payment parameters that the platform service issues for an order. */
-export type WechatPayOrder = Record<string, unknown>
-
 /** Sharing to a chat from the app. */
 export interface WechatShareOptions {
   scene?: 'WXSceneSession' | 'WXSceneTimeline'
@@ -40,7 +37,6 @@ export interface WechatFailure {
 export interface WechatPort {
   /** Signs in through the WeChat app on the phone; rejects with a WechatFailure. */
   login(): Promise<WechatAuthResult>
-  pay(order: WechatPayOrder): Promise<void>
   share(options: WechatShareOptions): Promise<void>
   /** Sets the share of the current web page inside WeChat; false where there is no WeChat web bridge. */
   configWebShare(options: WebShareOptions): boolean
@@ -64,7 +60,6 @@ const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装
 export function createBrowserWechat(): WechatPort {
   return {
     login: () => Promise.reject(noWechat('login')),
-    pay: () => Promise.reject(noWechat('requestPayment')),
     share: () => Promise.reject(noWechat('share')),
     configWebShare: () => false,
   }
@@ -72,7 +67,7 @@ export function createBrowserWechat(): WechatPort {
 
 /**
  * For walking the whole road in a browser: the sign-in asks the stand-in's WeChat for a one-time
- * code of a fixture agent. Pay and share succeed without doing anything.
+ * code of a fixture agent. Share succeeds without doing anything.
  */
 export function createDevWechat(options: { authUrl: string; unionId: string }): WechatPort {
   return {
@@ -88,7 +83,6 @@ export function createDevWechat(options: { authUrl: string; unionId: string }): 
       if (res.statusCode !== 200 || body?.ok !== true || !auth?.unionid || !auth.code) throw { errMsg: 'login:fail 授权失败' } satisfies WechatFailure
       return { unionid: auth.unionid, openid: auth.openid ?? '', code: auth.code }
     },
-    pay: async () => undefined,
     share: async () => undefined,
     configWebShare: () => false,
   }

@@ -20,6 +20,7 @@ import { olderFlowsRoutes } from './olderFlows'
 import { reportAuditRoutes } from './reportAudit'
 import { certsRoutes } from './certs'
 import { ownerRoutes } from './owner'
+import { moneyRoutes } from './money'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   photosRoutes,
   shootingRoutes,
   olderFlowsRoutes,
+  moneyRoutes,
 ]

@@ -24,6 +24,8 @@ import { useAudio } from '../audio'
 import { createFakeAudio } from './audioFake'
 import { useClipboard } from '../clipboard'
 import { createFakeClipboard } from './clipboardFake'
+import { usePayment } from '../payment'
+import { createFakePayment } from './paymentFake'
 
 export * from './fakes'
 export { createFakeWechat, type FakeWechatSignIn } from './wechatFake'
@@ -34,6 +36,7 @@ export { createFakeVideoContext, type FakeVideo } from './videoContextFake'
 export { createFakeMedia, createFakeWebWindow } from './mediaFake'
 export { createFakeAudio, type FakeAudio } from './audioFake'
 export { createFakeClipboard } from './clipboardFake'
+export { createFakePayment } from './paymentFake'
 
 export interface PortFakes {
   storage: ReturnType<typeof createMemoryStorage>
@@ -50,6 +53,7 @@ export interface PortFakes {
   webWindow: ReturnType<typeof createFakeWebWindow>
   audio: ReturnType<typeof createFakeAudio>
   clipboard: ReturnType<typeof createFakeClipboard>
+  payment: ReturnType<typeof createFakePayment>
 }
 
 /**
@@ -73,6 +77,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
     webWindow: createFakeWebWindow(),
     audio: createFakeAudio(),
     clipboard: createFakeClipboard(),
+    payment: createFakePayment(),
   }
   useStorage(fakes.storage)
   useUi(fakes.ui)
@@ -88,6 +93,7 @@ export function installPortFakes(o: { wechatSignIn?: FakeWechatSignIn } = {}): P
   useWebWindow(fakes.webWindow)
   useAudio(fakes.audio)
   useClipboard(fakes.clipboard)
+  usePayment(fakes.payment)
   events.clear()
   return fakes
 }

@@ -1,4 +1,4 @@
-import type { WechatWebImages, WechatAuthResult, WechatPort, WechatPayOrder, WechatShareOptions, WebShareOptions } from '../wechat'
+import type { WechatWebImages, WechatAuthResult, WechatPort, WechatShareOptions, WebShareOptions } from '../wechat'
 
 /** How the fake signs a union id in: a result, or null when the service knows no such WeChat user. */
 export type FakeWechatSignIn = (unionId: string) => WechatAuthResult | null | undefined
@@ -21,9 +21,6 @@ export function createFakeWechat(signIn: FakeWechatSignIn = () => undefined) {
       const auth = signIn(fake.unionId)
       if (!auth) throw { errMsg: 'login:fail 授权失败' }
       return auth
-    },
-    async pay(order: WechatPayOrder) {
-      fake.calls.push({ op: 'pay', args: [order] })
     },
     async share(options: WechatShareOptions) {
       fake.calls.push({ op: 'share', args: [options] })

@@ -1,0 +1,151 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { openSignedIn, standIn } from './standIn'
+
+const screens = 'test-results/screens'
+
+async function fresh(request: APIRequestContext) {
+  await standIn.reset(request)
+  await standIn.setState(request, { money: null, contact: null, earnings: null, hongbao: null, payResult: null })
+}
+
+test.beforeEach(async ({ request }) => fresh(request))
+// Memberships bought here go back to the fixtures' for the journeys that follow.
+test.afterAll(async ({ request }) => {
+  await fresh(request)
+  const token = await standIn.token(request, 1004)
+  await request.get(`${standIn.base}/goods/list-goods?type=2`, { headers: { token } })
+})
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayIn = (days: number) => {
+  const d = new Date(Date.now() + days * 86400000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Two taps at the same point in quick succession, whatever is there by the second one. */
+async function doubleTap(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+}
+
+test('a lapsed member buys a month: one order, the payment confirmed, "支付成功" and the new expiry; cancelled, nothing changes', async ({ page, request }) => {
+  await openSignedIn(page, request, '/pages/chargeCenter/chargeCenter', 1004)
+  const expire = page.locator('.charge__expire')
+  await expect(expire).toHaveText('VIP有效期至 2025-01-31 23:59:59')
+  await expect(page.locator('.charge-card')).toHaveCount(4)
+  await expect(page.locator('.app-notice-bar__line').first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-charge-center.png` })
+  await page.locator('.charge__footer').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-charge-center-ranking.png` })
+  await page.locator('.charge__bill').scrollIntoViewIfNeeded()
+
+  // The month, tapped twice while its order is on its way.
+  await standIn.fault(request, '/pay-order/order', { delay: 500, times: 1 })
+  await doubleTap(page, '.charge-card:nth-child(2)')
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(expire).toHaveText(`VIP有效期至 ${dayIn(30)} 23:59:59`)
+  expect((await standIn.records(request, '/pay-order/order')).map((r) => r.body)).toEqual([{ goodsId: '202', scene: '2' }])
+  expect(await standIn.records(request, '/pay-dev/confirm')).toHaveLength(1)
+
+  // The payment app cancelled: no success, the same expiry.
+  await standIn.setState(request, { payResult: 'cancel' })
+  await expect(toast(page, '支付成功')).toBeHidden()
+  await page.locator('.charge-card').nth(1).tap()
+  await expect.poll(async () => (await standIn.records(request, '/pay-dev/confirm')).length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(toast(page, '支付成功')).toBeHidden()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(expire).toHaveText(`VIP有效期至 ${dayIn(30)} 23:59:59`)
+  expect(await standIn.records(request, '/pay-order/order')).toHaveLength(2)
+
+  await page.locator('.charge__agreement').tap()
+  await expect(page).toHaveURL(/\/pages\/payAggrement\/payAggrement$/)
+  await expect(page.locator('.pay-agreement')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-pay-agreement.png` })
+})
+
+test('from the dashboard a withdrawal under a double tap on the confirm sends one request', async ({ page, request }) => {
+  await openSignedIn(page, request, '/pages/index/index', 1001)
+  await page.locator('.van-tabbar-item:visible', { hasText: '赚钱' }).tap()
+  await page.locator('.task-lock__button--login').tap()
+  for (const d of '0246') await page.locator(`.password-popup [data-key="${d}"]`).tap()
+  const pop = page.locator('.hongbao-pop')
+  await expect(pop).toBeVisible()
+  await pop.locator('.hongbao-pop__close').tap()
+  await page.locator('.task-summary__withdraw').tap()
+  await expect(page).toHaveURL(/\/pages\/withdraw\/withdraw$/)
+  await expect(page.locator('.withdraw__value--cur')).toHaveText('12345.60元')
+  await expect(page.locator('.withdraw-item')).toHaveCount(6)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-withdraw.png`, })
+
+  await page.locator('.withdraw__look').tap()
+  await expect(page.locator('.list-pop__row')).toHaveCount(2)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-withdraw-pending.png` })
+  await page.locator('.list-pop .van-popup__close-icon').tap()
+  await expect(page.locator('.list-pop__row').first()).toBeHidden()
+
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await expect(page.locator('.confirm-modal__message')).toHaveText('确认提现10元')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-withdraw-confirm.png` })
+  await standIn.fault(request, '/withdraw/add', { delay: 500, times: 1 })
+  await doubleTap(page, '.confirm-modal__confirm')
+  await expect(page.locator('.withdraw-result .withdraw-sheet__title')).toBeVisible()
+  await expect(page.locator('.withdraw__review')).toHaveText('你有 10 元提现正在审核中…')
+  await expect(page.locator('.withdraw__value--cur')).toHaveText('12335.60元')
+  expect((await standIn.records(request, '/withdraw/add')).map((r) => r.body)).toEqual([{ withdrawItemId: '2', scene: '2' }])
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-withdraw-result.png` })
+  await page.locator('.withdraw-result .withdraw-sheet__button').tap()
+
+  // The new-user amount a second time is refused: every refusal shows the insufficient-balance sheet.
+  await page.locator('.withdraw-item__go').nth(0).tap()
+  await page.locator('.confirm-modal__confirm').tap()
+  await expect(page.locator('.withdraw-result .withdraw-sheet__title')).toBeVisible()
+  await page.locator('.withdraw-result .withdraw-sheet__button').tap()
+  await page.locator('.withdraw-item__go').nth(0).tap()
+  await page.locator('.confirm-modal__confirm').tap()
+  await expect(page.locator('.withdraw-lack .withdraw-sheet__title')).toHaveText('可提现金额不足')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/money-withdraw-lack.png` })
+})
+
+test('the wallet: "去购买" on the contact card, a pack bought, back to the new count', async ({ page, request }) => {
+  await openSignedIn(page, request, '/pages/helpCard/helpCard', 1004)
+  const amounts = page.locator('.item-card__amount')
+  await expect(amounts).toHaveText(['0', '0'])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-wallet.png` })
+
+  await page.locator('.item-card__buy').nth(1).tap()
+  await expect(page).toHaveURL(/\/pages\/payCard\/payCard\?type=3$/)
+  await expect(page.locator('.pay-card__tab--on')).toHaveText('联系业主卡')
+  await expect(page.locator('.pay-card__line')).toHaveCount(2)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-pay-card.png`, })
+  await doubleTap(page, '.pay-card__line')
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(page.locator('.pay-card__count')).toHaveText('5')
+  expect(await standIn.records(request, '/pay-order/order')).toHaveLength(1)
+
+  await page.locator('.van-nav-bar__left:visible').tap()
+  await expect(page).toHaveURL(/\/pages\/helpCard\/helpCard$/)
+  await expect(amounts).toHaveText(['0', '5'])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-wallet-after.png` })
+
+  // The expired-card page, which no control opens: its empty state.
+  await page.goto('/pages/helpCard/unHelpCard')
+  await expect(page.locator('.un-help-card__text')).toHaveText('没有失效的参与抢看卡')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-expired-cards.png` })
+})
