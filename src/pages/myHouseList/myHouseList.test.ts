@@ -189,6 +189,8 @@ describe('own entries: clearing records', () => {
     [[2, 4], [1, 3, 2, 4]],
   ])('toggling %o sends %o, then the tabs reload', async (toggle, typeList) => {
     await open()
+    // Past the tab timer of the first show: on a slow run it would otherwise fire into the emptied reload.
+    await wait(350)
     await openClear()
     for (const t of toggle) kind(t).click()
     await m.flush()
