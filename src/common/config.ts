@@ -43,6 +43,10 @@ export const settings = {
   consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
   consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
+  /** The web address of the shared pages (the invitation landing page) for the production service. */
+  shareBase: setting('VITE_SHARE_BASE', origin),
+  /** The same for the test service, used while appDevENV is on. */
+  shareBaseTest: setting('VITE_SHARE_BASE_TEST', origin),
 }
 
 /**

@@ -16,6 +16,8 @@ export type WechatPayOrder = Record<string, unknown>
 /** Sharing to a chat from the app. */
 export interface WechatShareOptions {
   scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0: a link card (`href`, `title`, `summary`, `imageUrl`). */
+  type?: 0
   title?: string
   summary?: string
   href?: string
@@ -60,21 +62,75 @@ export interface WechatWebImages {
 
 const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })
 
+/** The parts of WeChat's web bridge (its JS-SDK object `wx`) that set a page's share card. */
+interface WebShareBridge {
+  ready(fn: () => void): void
+  updateAppMessageShareData?(o: { title?: string; desc?: string; link?: string; imgUrl?: string; success?: () => void }): void
+  onMenuShareAppMessage?(o: { title?: string; desc?: string; link?: string; imgUrl?: string; success?: () => void; cancel?: () => void }): void
+}
+
+function webBridge(): WebShareBridge | null {
+  const wx = typeof window === 'undefined' ? undefined : (window as unknown as { wx?: Partial<WebShareBridge> }).wx
+  return wx && typeof wx.ready === 'function' && (typeof wx.updateAppMessageShareData === 'function' || typeof wx.onMenuShareAppMessage === 'function')
+    ? (wx as WebShareBridge)
+    : null
+}
+
+/** Sets the share card of the page on the web bridge inside WeChat; false in a plain browser. */
+export function configBridgeShare(options: WebShareOptions, bridge: WebShareBridge | null = webBridge()): boolean {
+  if (!bridge) return false
+  const card = { title: options.title, desc: options.desc, link: options.link, imgUrl: options.imgUrl }
+  bridge.ready(() => {
+    if (bridge.updateAppMessageShareData) bridge.updateAppMessageShareData({ ...card, success: options.success })
+    else bridge.onMenuShareAppMessage?.({ ...card, success: options.success, cancel: options.cancal })
+  })
+  return true
+}
+
+/** What the development WeChat puts on `window.__devWechatShare`: the page's share card, shared or cancelled by a test. */
+export interface DevWebShareHook {
+  cards: WebShareOptions[]
+  /** Plays the user sharing the last card set, or cancelling it. */
+  fire(outcome: 'share' | 'cancel'): void
+}
+
+export const DEV_WEB_SHARE_HOOK = '__devWechatShare'
+
+function devWebShare(target: Record<string, unknown>): (options: WebShareOptions) => boolean {
+  const hook: DevWebShareHook = {
+    cards: [],
+    fire(outcome) {
+      const card = hook.cards[hook.cards.length - 1]
+      if (outcome === 'share') card?.success?.()
+      else card?.cancal?.()
+    },
+  }
+  target[DEV_WEB_SHARE_HOOK] = hook
+  return (options) => {
+    hook.cards.push({ ...options })
+    return true
+  }
+}
+
 /** A browser is a phone without WeChat: every call is refused. */
 export function createBrowserWechat(): WechatPort {
   return {
     login: () => Promise.reject(noWechat('login')),
     pay: () => Promise.reject(noWechat('requestPayment')),
     share: () => Promise.reject(noWechat('share')),
-    configWebShare: () => false,
+    configWebShare: (options) => configBridgeShare(options),
   }
 }
 
 /**
  * For walking the whole road in a browser: the sign-in asks the stand-in's WeChat for a one-time
- * code of a fixture agent. Pay and share succeed without doing anything.
+ * code of a fixture agent. Pay succeeds without doing anything; a shared card is sent to the
+ * stand-in beside the sign-in address, which records it; a page's share card is held on a window
+ * hook where a test shares or cancels it.
  */
-export function createDevWechat(options: { authUrl: string; unionId: string }): WechatPort {
+export function createDevWechat(options: { authUrl: string; unionId: string }, target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): WechatPort {
+  const shareUrl = options.authUrl.replace(/[^/]*$/, 'share')
+  const configWebShare = devWebShare(target)
   return {
     async login() {
       let res
@@ -89,8 +145,14 @@ export function createDevWechat(options: { authUrl: string; unionId: string }): 
       return { unionid: auth.unionid, openid: auth.openid ?? '', code: auth.code }
     },
     pay: async () => undefined,
-    share: async () => undefined,
-    configWebShare: () => false,
+    async share(card) {
+      try {
+        await http.request({ url: shareUrl, method: 'POST', data: { ...card } })
+      } catch {
+        // The record is for tests; the share itself went through.
+      }
+    },
+    configWebShare,
   }
 }
 

@@ -16,6 +16,7 @@ import { hongbaoRoutes } from './hongbao'
 import { examineRoutes } from './examine'
 import { photosRoutes } from './photos'
 import { shootingRoutes } from './shooting'
+import { recordsRoutes } from './records'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   hongbaoRoutes,
   photosRoutes,
   shootingRoutes,
+  recordsRoutes,
 ]
