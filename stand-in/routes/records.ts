@@ -15,6 +15,7 @@ import {
   privilegeBills,
   silverBills,
 } from '../fixtures/records'
+import './recordsPictures'
 
 /**
  * The agent's records: coin, silver and privilege bills, assets with their income, coupons,
