@@ -100,7 +100,7 @@ test('the bills, the income details and the assets as an agent sees them', async
   await page.goto('/pages/propertyList/propertyList')
   await expect(page.locator('.asset-row')).toHaveCount(10)
   await shot(page, 'assets')
-  await page.locator('.van-tab', { hasText: '待审核' }).tap()
+  await page.locator('.property-list__segment', { hasText: '待审核' }).tap()
   await expect(page.locator('.asset-row')).toHaveCount(3)
   await shot(page, 'assets-waiting')
   await page.locator('.property-list__more').tap()
@@ -123,7 +123,7 @@ test('the empty states of an agent without records', async ({ page, request }) =
     await shot(page, name)
   }
   await page.goto('/pages/propertyList/propertyList')
-  await page.locator('.van-tab', { hasText: '待审核' }).tap()
+  await page.locator('.property-list__segment', { hasText: '待审核' }).tap()
   await expect(page.locator('.property-list__empty')).toContainText('暂无房源资产在审核中，快去抢入赚钱吧')
   await shot(page, 'assets-empty')
 })

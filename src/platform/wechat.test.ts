@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { configBridgeShare, createBrowserWechat, createDevWechat, DEV_WEB_SHARE_HOOK, type DevWebShareHook } from './wechat'
+import { createBrowserWechat, createDevWechat } from './wechat'
+import { configBridgeShare, DEV_WEB_SHARE_HOOK, type DevWebShareHook } from './wechatWebShare'
 import { appWXLogin } from '@/api/appLoginApi'
 import { requestsTo } from '@/testing'
 
@@ -49,6 +50,7 @@ describe('WeChat port', () => {
     expect(requestsTo('/wx-dev/share').map((r) => r.body)).toEqual([{ scene: 'WXSceneSession', type: 0, href: 'https://share.qilin.test/a', title: '送你', summary: 's', imageUrl: 'i' }])
     const outcomes: string[] = []
     expect(wx.configWebShare({ title: '页', link: 'l', success: () => outcomes.push('share'), cancal: () => outcomes.push('cancel') })).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
     const hook = target[DEV_WEB_SHARE_HOOK] as DevWebShareHook
     expect(hook.cards.map((c) => c.title)).toEqual(['页'])
     hook.fire('share')

@@ -62,55 +62,8 @@ export interface WechatWebImages {
 
 const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })
 
-/** The parts of WeChat's web bridge (its JS-SDK object `wx`) that set a page's share card. */
-interface WebShareBridge {
-  ready(fn: () => void): void
-  updateAppMessageShareData?(o: { title?: string; desc?: string; link?: string; imgUrl?: string; success?: () => void }): void
-  onMenuShareAppMessage?(o: { title?: string; desc?: string; link?: string; imgUrl?: string; success?: () => void; cancel?: () => void }): void
-}
-
-function webBridge(): WebShareBridge | null {
-  const wx = typeof window === 'undefined' ? undefined : (window as unknown as { wx?: Partial<WebShareBridge> }).wx
-  return wx && typeof wx.ready === 'function' && (typeof wx.updateAppMessageShareData === 'function' || typeof wx.onMenuShareAppMessage === 'function')
-    ? (wx as WebShareBridge)
-    : null
-}
-
-/** Sets the share card of the page on the web bridge inside WeChat; false in a plain browser. */
-export function configBridgeShare(options: WebShareOptions, bridge: WebShareBridge | null = webBridge()): boolean {
-  if (!bridge) return false
-  const card = { title: options.title, desc: options.desc, link: options.link, imgUrl: options.imgUrl }
-  bridge.ready(() => {
-    if (bridge.updateAppMessageShareData) bridge.updateAppMessageShareData({ ...card, success: options.success })
-    else bridge.onMenuShareAppMessage?.({ ...card, success: options.success, cancel: options.cancal })
-  })
-  return true
-}
-
-/** What the development WeChat puts on `window.__devWechatShare`: the page's share card, shared or cancelled by a test. */
-export interface DevWebShareHook {
-  cards: WebShareOptions[]
-  /** Plays the user sharing the last card set, or cancelling it. */
-  fire(outcome: 'share' | 'cancel'): void
-}
-
-export const DEV_WEB_SHARE_HOOK = '__devWechatShare'
-
-function devWebShare(target: Record<string, unknown>): (options: WebShareOptions) => boolean {
-  const hook: DevWebShareHook = {
-    cards: [],
-    fire(outcome) {
-      const card = hook.cards[hook.cards.length - 1]
-      if (outcome === 'share') card?.success?.()
-      else card?.cancal?.()
-    },
-  }
-  target[DEV_WEB_SHARE_HOOK] = hook
-  return (options) => {
-    hook.cards.push({ ...options })
-    return true
-  }
-}
+// The share card's code sits in its own module, so that the first screen does not carry it.
+const webShare = () => import('./wechatWebShare')
 
 /** A browser is a phone without WeChat: every call is refused. */
 export function createBrowserWechat(): WechatPort {
@@ -118,7 +71,8 @@ export function createBrowserWechat(): WechatPort {
     login: () => Promise.reject(noWechat('login')),
     pay: () => Promise.reject(noWechat('requestPayment')),
     share: () => Promise.reject(noWechat('share')),
-    configWebShare: (options) => configBridgeShare(options),
+    // Inside WeChat its web bridge (the JS-SDK object `wx`) is there; a plain browser has none.
+    configWebShare: (options) => !!(window as { wx?: object }).wx && (void webShare().then((m) => m.configBridgeShare(options)), true),
   }
 }
 
@@ -130,7 +84,6 @@ export function createBrowserWechat(): WechatPort {
  */
 export function createDevWechat(options: { authUrl: string; unionId: string }, target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): WechatPort {
   const shareUrl = options.authUrl.replace(/[^/]*$/, 'share')
-  const configWebShare = devWebShare(target)
   return {
     async login() {
       let res
@@ -145,14 +98,8 @@ export function createDevWechat(options: { authUrl: string; unionId: string }, t
       return { unionid: auth.unionid, openid: auth.openid ?? '', code: auth.code }
     },
     pay: async () => undefined,
-    async share(card) {
-      try {
-        await http.request({ url: shareUrl, method: 'POST', data: { ...card } })
-      } catch {
-        // The record is for tests; the share itself went through.
-      }
-    },
-    configWebShare,
+    share: async (card) => (await webShare()).devShare(shareUrl, card),
+    configWebShare: (card) => (void webShare().then((m) => m.devWebShare(target, card)), true),
   }
 }
 

@@ -19,7 +19,7 @@ const sent = () => requestsTo(ASSETS).map((r) => r.body as { current: number; as
 const tracked = () => fakes().standIn.state.logs.map((l) => Number(l.logTypeId))
 const spinner = () => !!frame().querySelector('.scroll-list__pull .scroll-list__row')
 const choose = async (name: string) => {
-  ;[...frame().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.includes(name))!.click()
+  ;[...frame().querySelectorAll<HTMLElement>('.property-list__segment')].find((t) => t.textContent!.includes(name))!.click()
   await m.flush()
 }
 
