@@ -81,8 +81,8 @@ test('"马上邀请" shares the link of the setting; the landing page with agent
   expect((await download).suggestedFilename()).toBe('invite-1001.png')
   await expect(page.locator('.van-toast', { hasText: '分享二维码已保存到相册' })).toBeVisible()
   // The page's own share card, shared by the development bridge.
-  const card = await page.evaluate(() => (window as unknown as { __devWechatShare: { cards: Array<{ title: string; link: string }> } }).__devWechatShare.cards.at(-1))
-  expect(card).toMatchObject({ title: '送你 5 天二手房联卖会员', link: expect.stringContaining('/pages/inviteShare/inviteShare?agentId=1001') })
+  const card = () => page.evaluate(() => (window as unknown as { __devWechatShare?: { cards: Array<{ title: string; link: string }> } }).__devWechatShare?.cards.at(-1))
+  await expect.poll(card).toMatchObject({ title: '送你 5 天二手房联卖会员', link: expect.stringContaining('/pages/inviteShare/inviteShare?agentId=1001') })
 })
 
 test('the bills, the income details and the assets as an agent sees them', async ({ page, request }) => {

@@ -47,25 +47,6 @@ const memberCard = svg(
   `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A3A3A"/><stop offset="1" stop-color="#1E1E1E"/></linearGradient></defs><rect x="40" y="20" width="560" height="260" rx="28" fill="url(#c)"/><path d="M90 90l24 20 22-32 22 32 24-20-12 52h-68z" fill="#F3C77A"/><rect x="90" y="200" width="220" height="18" rx="9" fill="#F3C77A" opacity="0.7"/><rect x="90" y="232" width="140" height="14" rx="7" fill="#F3C77A" opacity="0.4"/>`,
 )
 
-/** A QR-like pattern of an agent's code: the three finder squares and cells from the id. */
-function qrCode(seed: number) {
-  const n = 25
-  const cell = 12
-  let cells = ''
-  let x = seed * 2654435761
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) {
-      const finder = (r < 8 && c < 8) || (r < 8 && c >= n - 8) || (r >= n - 8 && c < 8)
-      if (finder) continue
-      x = (x * 1103515245 + 12345) >>> 0
-      if (x & 0x10000) cells += `<rect x="${c * cell}" y="${r * cell}" width="${cell}" height="${cell}"/>`
-    }
-  }
-  const finder = (fx: number, fy: number) =>
-    `<rect x="${fx}" y="${fy}" width="84" height="84" fill="#000"/><rect x="${fx + 12}" y="${fy + 12}" width="60" height="60" fill="#fff"/><rect x="${fx + 24}" y="${fy + 24}" width="36" height="36" fill="#000"/>`
-  return svg(n * cell, n * cell, `<rect width="300" height="300" fill="#fff"/><g fill="#000">${cells}</g>${finder(0, 0)}${finder(n * cell - 84, 0)}${finder(0, n * cell - 84)}`)
-}
-
 const FIXED: Record<string, string> = {
   'coin-icon.png': coin('#FFD66B', '#E89A00'),
   'withdraw-coin.png': coin('#FFD66B', '#E89A00'),
@@ -83,9 +64,4 @@ const FIXED: Record<string, string> = {
   'inviteShare-card.png': memberCard,
 }
 
-drawings.push((path) => {
-  const name = path.split('/').pop() ?? ''
-  const qr = /^invite-(\d+)\.png$/.exec(name)
-  if (qr) return qrCode(Number(qr[1]))
-  return FIXED[name]
-})
+drawings.push((path) => FIXED[path.split('/').pop() ?? ''])

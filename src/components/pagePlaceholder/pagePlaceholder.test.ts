@@ -19,9 +19,9 @@ async function tap(el: HTMLElement | null | undefined) {
 describe('a pushed page that is not built yet', () => {
   it('keeps the navigation bar with its title, and its back button goes back', async () => {
     m = await mountStack({ start: '/pages/index/index' })
-    await m.stack.navigateTo('/pages/coupon/coupon')
+    await m.stack.navigateTo('/pages/payAggrement/payAggrement')
     await m.flush()
-    expect(text('.van-nav-bar__title')).toEqual(['现金券'])
+    expect(text('.van-nav-bar__title')).toEqual(['充值协议'])
     expect(top().textContent).toContain('此页面即将上线')
     expect(top().querySelector('.van-tabbar')).toBeNull()
     await tap(top().querySelector<HTMLElement>('.van-nav-bar__left'))
