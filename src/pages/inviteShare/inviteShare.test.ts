@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
 import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { setGlobal } from '@/appData'
@@ -13,6 +13,7 @@ const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pag
 const qr = () => frame().querySelector<HTMLImageElement>('.invite-share__qr-picture')
 const asked = () => requestsTo(CODE).map((r) => r.query.agentId)
 const toasts = () => fakes().ui.toasts.map((t) => t.title)
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 })
 const tap = async () => {
   frame().querySelector<HTMLElement>('.invite-share')!.click()
   await m.flush()
@@ -49,8 +50,8 @@ describe('invitation landing page', () => {
   it('four refusals: four requests, then one toast with the reason; a tap saves nothing', async () => {
     fakes().standIn.state.faults.set(CODE, { body: { ok: false, msg: '邀请码生成中' }, times: 5 })
     await open('?agentId=1001')
+    await settled(() => expect(toasts()).toEqual(['邀请码生成中']))
     expect(asked()).toHaveLength(4)
-    expect(toasts()).toEqual(['邀请码生成中'])
     await tap()
     expect(fakes().media.saved).toEqual([])
   })
@@ -58,8 +59,8 @@ describe('invitation landing page', () => {
   it('four requests without answer end in "加载失败,请刷新重试"', async () => {
     fakes().standIn.state.faults.set(CODE, { drop: true })
     await open('?agentId=1001')
+    await settled(() => expect(toasts()).toEqual(['加载失败,请刷新重试']))
     expect(asked()).toHaveLength(4)
-    expect(toasts()).toEqual(['加载失败,请刷新重试'])
   })
 
   it('a tap before the code arrives does nothing', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
@@ -18,6 +18,7 @@ const rows = () => [...frame().querySelectorAll<HTMLElement>('.asset-row')]
 const sent = () => requestsTo(ASSETS).map((r) => r.body as { current: number; assetType: number })
 const tracked = () => fakes().standIn.state.logs.map((l) => Number(l.logTypeId))
 const spinner = () => !!frame().querySelector('.scroll-list__pull .scroll-list__row')
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 })
 const choose = async (name: string) => {
   ;[...frame().querySelectorAll<HTMLElement>('.property-list__segment')].find((t) => t.textContent!.includes(name))!.click()
   await m.flush()
@@ -113,30 +114,33 @@ describe('income of one house', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(requestsTo(INCOME)).toHaveLength(0)
     w.vm.open({ houseId: 8002, section: '湖滨小区', block: '12', blockName: '幢', unit: '', unitName: '单元', cell: '301', incomeDays: 5 })
-    await new Promise((r) => setTimeout(r, 20))
-    await nextTick()
+    await settled(() => expect(document.querySelectorAll('.income-sheet .income-sheet__row')).toHaveLength(10))
     expect(tracked()).toContain(422)
     const sheet = document.querySelector<HTMLElement>('.income-sheet')!
     expect(sheet.style.height).toBe('95%')
     expect(sheet.textContent).toContain('该房源：湖滨小区12幢301')
-    expect(sheet.querySelectorAll('.income-sheet__row')).toHaveLength(10)
     const el = sheet.querySelector<HTMLElement>('.scroll-list')!
     Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-    for (let i = 0; i < 3; i++) {
+    const reachEnd = () => {
       el.scrollTop = 2400
       el.dispatchEvent(new Event('scroll'))
-      await new Promise((r) => setTimeout(r, 20))
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
     }
+    reachEnd()
+    await settled(() => expect(sheet.querySelectorAll('.income-sheet__row')).toHaveLength(14))
+    reachEnd()
+    reachEnd()
+    await new Promise((r) => setTimeout(r, 0))
     expect(requestsTo(INCOME).map((r) => (r.body as { current: number }).current)).toEqual([1, 2])
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    // Longer than the popup's leaving transition.
+    await new Promise((r) => setTimeout(r, 400))
     await nextTick()
     expect(sheet.style.display).not.toBe('none')
     sheet.querySelector<HTMLElement>('.income-sheet__close')!.click()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(document.querySelector<HTMLElement>('.income-sheet')?.style.display).toBe('none')
+    await settled(() => expect(document.querySelector<HTMLElement>('.income-sheet')?.style.display).toBe('none'))
     w.unmount()
   })
 })
