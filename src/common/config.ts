@@ -54,6 +54,10 @@ export const settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** The web address of the shared pages (the invitation landing page) for the production service. */
+  shareBase: setting('VITE_SHARE_BASE', origin),
+  /** The same for the test service, used while appDevENV is on. */
+  shareBaseTest: setting('VITE_SHARE_BASE_TEST', origin),
 }
 
 /**

@@ -42,6 +42,8 @@ export interface MediaPort {
   getImageInfo(path: string): Promise<PictureInfo>
   /** Picks one video; rejects when the user dismisses the picker. */
   chooseVideo(opts?: { sourceType?: MediaSource[] }): Promise<PickedVideo>
+  /** Saves the picture at an address to the photo album; rejects when it cannot be saved. */
+  saveToAlbum(url: string): Promise<void>
 }
 
 /** The rejection of a dismissed picker. */
@@ -102,9 +104,25 @@ async function videoPicked(file: Blob, name: string): Promise<PickedVideo> {
   return { tempFilePath, name, type: file.type, size: file.size, ...(await videoSize(tempFilePath)) }
 }
 
+/** A browser has no album: the picture is downloaded as a file instead. */
+async function downloadPicture(url: string): Promise<void> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error('saveImageToPhotosAlbum:fail ' + res.status)
+  const href = URL.createObjectURL(await res.blob())
+  const a = document.createElement('a')
+  a.href = href
+  a.download = url.split(/[?#]/)[0].split('/').pop() || 'picture'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 1000)
+}
+
 /** The browser's file dialog: the camera when asked for it alone, else the album. */
 export function createBrowserMedia(): MediaPort {
   return {
+    saveToAlbum: downloadPicture,
     getImageInfo: pictureInfo,
     async chooseVideo(opts = {}) {
       const [file] = await pickFiles('video/*', false, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
@@ -217,6 +235,7 @@ export function createDevMedia(): MediaPort {
     },
     readFile: browser.readFile,
     getImageInfo: browser.getImageInfo,
+    saveToAlbum: browser.saveToAlbum,
     // A tiny generated clip (a WebM of one frame), named as a phone's camera would.
     async chooseVideo() {
       const blob = await drawVideo()

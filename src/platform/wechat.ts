@@ -13,6 +13,8 @@ export interface WechatAuthResult {
 /** Sharing to a chat from the app. */
 export interface WechatShareOptions {
   scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0: a link card (`href`, `title`, `summary`, `imageUrl`). */
+  type?: 0
   title?: string
   summary?: string
   href?: string
@@ -56,20 +58,26 @@ export interface WechatWebImages {
 
 const noWechat = (op: string): WechatFailure => ({ errMsg: `${op}:fail 未安装微信` })
 
+// The share card's code sits in its own module, so that the first screen does not carry it.
+const webShare = () => import('./wechatWebShare')
+
 /** A browser is a phone without WeChat: every call is refused. */
 export function createBrowserWechat(): WechatPort {
   return {
     login: () => Promise.reject(noWechat('login')),
     share: () => Promise.reject(noWechat('share')),
-    configWebShare: () => false,
+    // Inside WeChat its web bridge (the JS-SDK object `wx`) is there; a plain browser has none.
+    configWebShare: (options) => !!(window as { wx?: object }).wx && (void webShare().then((m) => m.configBridgeShare(options)), true),
   }
 }
 
 /**
  * For walking the whole road in a browser: the sign-in asks the stand-in's WeChat for a one-time
- * code of a fixture agent. Share succeeds without doing anything.
+ * code of a fixture agent. A shared card is sent to the stand-in beside the sign-in address, which
+ * records it; a page's share card is held on a window hook where a test shares or cancels it.
  */
-export function createDevWechat(options: { authUrl: string; unionId: string }): WechatPort {
+export function createDevWechat(options: { authUrl: string; unionId: string }, target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): WechatPort {
+  const shareUrl = options.authUrl.replace(/[^/]*$/, 'share')
   return {
     async login() {
       let res
@@ -83,8 +91,8 @@ export function createDevWechat(options: { authUrl: string; unionId: string }): 
       if (res.statusCode !== 200 || body?.ok !== true || !auth?.unionid || !auth.code) throw { errMsg: 'login:fail 授权失败' } satisfies WechatFailure
       return { unionid: auth.unionid, openid: auth.openid ?? '', code: auth.code }
     },
-    share: async () => undefined,
-    configWebShare: () => false,
+    share: async (card) => (await webShare()).devShare(shareUrl, card),
+    configWebShare: (card) => (void webShare().then((m) => m.devWebShare(target, card)), true),
   }
 }
 

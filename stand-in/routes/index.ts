@@ -21,6 +21,7 @@ import { reportAuditRoutes } from './reportAudit'
 import { certsRoutes } from './certs'
 import { ownerRoutes } from './owner'
 import { moneyRoutes } from './money'
+import { recordsRoutes } from './records'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   shootingRoutes,
   olderFlowsRoutes,
   moneyRoutes,
+  recordsRoutes,
 ]

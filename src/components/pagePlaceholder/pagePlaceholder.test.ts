@@ -10,6 +10,16 @@ const routes = () => m.stack.getCurrentPages().map((p) => p.route)
 const top = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${routes().at(-1)}"]`)!
 const text = (sel: string) => [...top().querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
+// Pages get built one by one: the placeholder stands in for the route under test.
+async function placeholderFor() {
+  const { resolveUrl, pageLoader } = await import('@/router')
+  const placeholder = pageLoader(() => import('./pagePlaceholder.vue'))
+  return (url: string) => {
+    const found = resolveUrl(url)
+    return found && { ...found, route: { ...found.route, load: placeholder } }
+  }
+}
+
 async function tap(el: HTMLElement | null | undefined) {
   expect(el).toBeTruthy()
   el!.click()
@@ -18,7 +28,7 @@ async function tap(el: HTMLElement | null | undefined) {
 
 describe('a pushed page that is not built yet', () => {
   it('keeps the navigation bar with its title, and its back button goes back', async () => {
-    m = await mountStack({ start: '/pages/index/index' })
+    m = await mountStack({ start: '/pages/index/index', resolve: await placeholderFor() })
     await m.stack.navigateTo('/pages/coupon/coupon')
     await m.flush()
     expect(text('.van-nav-bar__title')).toEqual(['现金券'])
@@ -36,14 +46,7 @@ describe('a pushed page that is not built yet', () => {
   })
 
   it('an owner page opened from its link shows its title and no way into the agent app', async () => {
-    // Every owner page is built now: the placeholder stands in for one.
-    const { resolveUrl, pageLoader } = await import('@/router')
-    const placeholder = pageLoader(() => import('./pagePlaceholder.vue'))
-    const resolve = (url: string) => {
-      const found = resolveUrl(url)
-      return found && { ...found, route: { ...found.route, load: placeholder } }
-    }
-    m = await mountStack({ start: '/pages/proprietorPage/jumpMp', resolve })
+    m = await mountStack({ start: '/pages/proprietorPage/jumpMp', resolve: await placeholderFor() })
     expect(text('.van-nav-bar__title')).toEqual(['业主委托'])
     expect(top().querySelector('.van-nav-bar__left')).toBeNull()
   })

@@ -119,8 +119,10 @@ describe('creating an earning account', () => {
   it('"已有赚钱号，前往登录" asks the earnings tab for its sign-in popup and switches to it', async () => {
     await open(1001)
     frame().querySelector<HTMLElement>('.password-page__link')!.click()
-    await m.flush()
+    // Read before the tab shows: it opens the popup after its delay and lowers the flag, and a
+    // slow machine's flush can outlast that delay.
     expect(useGlobalStore().taskModalShow).toBe(true)
+    await m.flush()
     expect(routes()).toEqual(['pages/task/task'])
   })
 })

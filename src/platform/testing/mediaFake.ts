@@ -65,6 +65,17 @@ export function createFakeMedia() {
       })
       return { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: files.get(path)!.size, type: 'image/jpeg' })) }
     },
+    /** The addresses saved to the album, in order. */
+    saved: [] as string[],
+    /** The next `times` saves are refused. */
+    refuseSave: 0,
+    async saveToAlbum(url: string) {
+      if (fake.refuseSave > 0) {
+        fake.refuseSave--
+        throw new Error('saveImageToPhotosAlbum:fail')
+      }
+      fake.saved.push(url)
+    },
     async readFile(path: string) {
       const blob = files.get(path)
       if (!blob) throw new Error('readFile:fail no such file')
