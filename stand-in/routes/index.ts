@@ -17,6 +17,8 @@ import { examineRoutes } from './examine'
 import { photosRoutes } from './photos'
 import { shootingRoutes } from './shooting'
 import { reportAuditRoutes } from './reportAudit'
+import { outsideRoutes } from './outside'
+import { withdrawAuditRoutes } from './withdrawAudit'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -33,6 +35,8 @@ export const routeModules: RouteModule[] = [
   auditFormRoutes,
   // Reports and the audited lists with their state, in place of the console module's plain answers.
   reportAuditRoutes,
+  outsideRoutes,
+  withdrawAuditRoutes,
   consoleRoutes,
   entryRoutes,
   earningsRoutes,
