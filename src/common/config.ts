@@ -43,6 +43,8 @@ export const settings = {
   consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
   consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
+  /** The extension that staff key in after an outside site's hotline answers. */
+  hotlineExtension: setting('VITE_HOTLINE_EXTENSION', ''),
 }
 
 /**
