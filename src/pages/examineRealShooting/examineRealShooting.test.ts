@@ -60,7 +60,7 @@ async function open() {
 const buttons = (m: MountedStack, label: string) => [...m.el.querySelectorAll('button')].filter((b) => b.textContent?.trim() === label)
 const cards = (m: MountedStack) => [...m.el.querySelectorAll<HTMLElement>('[data-card]')]
 const tab = (m: MountedStack, i: number) => m.el.querySelectorAll<HTMLElement>('[role="tab"]')[i]
-const pageAsked = () => requestsTo('/real-shooting/page-for-audit').map((r) => [r.body.type, r.body.current])
+const pageAsked = () => requestsTo('/real-shooting/page-for-audit').map((r) => { const b = r.body as Record<string, unknown>; return [b.type, b.current] })
 
 beforeEach(() => {
   fakes()
