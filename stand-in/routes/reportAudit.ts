@@ -28,7 +28,7 @@ export function reportAuditState(state: StandInState): ReportAuditState {
 type Kind = 'json' | 'form' | 'query'
 
 /** The body's encoding, a known staff account and the needed fields, or the refusal. */
-function accepted(c: Context<Env>, kind: Kind, need: string[]): { f: Record<string, unknown>; staff: string } | Response {
+function accepted(c: Context<Env>, kind: Kind, need: string[], accountOptional = false): { f: Record<string, unknown>; staff: string } | Response {
   const type = (c.req.header('content-type') ?? '').toLowerCase()
   const body = fields(c) as unknown
   const bad = () => c.json({ ok: false, code: 400, msg: '请求格式错误' }, 400)
@@ -36,10 +36,10 @@ function accepted(c: Context<Env>, kind: Kind, need: string[]): { f: Record<stri
   if (kind === 'json' && (!type.includes('application/json') || Array.isArray(body) || (body && typeof body === 'object' && '__unreadable' in body))) return bad()
   const f = body as Record<string, unknown>
   const staff = findStaff(f.accountId)
-  if (!staff) return refuse(c, '账号未登录', 1) as Response
+  if (!staff && !(accountOptional && !('accountId' in f))) return refuse(c, '账号未登录', 1) as Response
   const lacking = missing(f, need)
   if (lacking) return refuse(c, `缺少参数${lacking}`, 2) as Response
-  return { f, staff: staff.name }
+  return { f, staff: staff?.name ?? '' }
 }
 
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -70,15 +70,16 @@ export const reportAuditRoutes: RouteModule = (app, state) => {
     return ok(c, { page: pageOf(userCallGroups(Number(a.f.houseId), Number(a.f.type) === 1), a.f.current, USER_CALL_PAGE) })
   })
 
-  // Ignore (status 1) or take down (status 2); only a pending report can be decided.
-  app.post('/house-report-audit/audit', (c) => {
+  // Ignore (status 1) or take down (status 2); only a pending report can be decided. Reports
+  // outside the fixtures keep the console module's plain answer.
+  app.post('/house-report-audit/audit', (c, next) => {
     const a = accepted(c, 'json', ['status', 'houseId', 'id', 'houseReportId'])
     if (a instanceof Response) return a
+    const r = reportAuditState(state).reports.find((x) => String(x.id) === String(a.f.houseReportId) && String(x.houseId) === String(a.f.houseId))
+    if (!r) return next()
     const status = Number(a.f.status)
     if (status !== 1 && status !== 2) return refuse(c, '处理状态错误', 3)
     if (status === 2 && (a.f.reasonId === undefined || a.f.reasonId === '')) return refuse(c, '请选择下架原因', 2)
-    const r = reportAuditState(state).reports.find((x) => String(x.id) === String(a.f.houseReportId) && String(x.houseId) === String(a.f.houseId))
-    if (!r) return refuse(c, '举报不存在', 4)
     if (r.auditStatus !== 0) return refuse(c, '该举报已处理', 5)
     r.auditStatus = status
     r.auditAccountName = a.staff
@@ -86,23 +87,27 @@ export const reportAuditRoutes: RouteModule = (app, state) => {
     return ok(c)
   })
 
-  app.post('/black-list/add', (c) => {
+  app.post('/black-list/add', (c, next) => {
     const a = accepted(c, 'form', ['agentId'])
     if (a instanceof Response) return a
     const theirs = reportAuditState(state).reports.filter((r) => String(r.agentId) === String(a.f.agentId))
-    if (!theirs.length) return refuse(c, '经纪人不存在', 4)
+    if (!theirs.length) return next()
     if (theirs.every((r) => r.blackUser)) return refuse(c, '该经纪人已在黑名单中', 5)
     theirs.forEach((r) => (r.blackUser = true))
     return ok(c)
   })
 
+  // pageType 2: every listing (the all-lists layout, sent without an account); otherwise the
+  // listings of the staff account that asks.
   app.post('/house-audit/page-house', (c) => {
-    const a = accepted(c, 'json', ['current'])
+    const a = accepted(c, 'json', ['current'], true)
     if (a instanceof Response) return a
+    const all = Number(a.f.pageType) === 2
     const key = a.f.status === undefined || a.f.status === null ? '' : String(a.f.status)
     const statuses = key === '' ? undefined : FILTER[key]
     const word = String(a.f.queryLikeStr ?? '').trim()
     const rows = reportAuditState(state).listings.filter(({ item }) => {
+      if (!all && (!a.f.accountId || String(item.accountId) !== String(a.f.accountId))) return false
       if (statuses && !statuses.includes(Number(item.status))) return false
       return !word || String(item.section).includes(word) || String(item.houseRecommendId) === word
     })
