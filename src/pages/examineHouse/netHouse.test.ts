@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { navigateBack } from '@/platform'
 import { resetConsoleSession } from '@/services/consoleRequest'
@@ -33,6 +33,9 @@ const cards = (m: MountedStack) => [...m.el.querySelectorAll<HTMLElement>('[data
 beforeEach(() => {
   fakes()
 })
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('the outside listing list', () => {
   it('greys an opened card, stores it first in the seen list and reloads the same page on return', async () => {
@@ -43,6 +46,9 @@ describe('the outside listing list', () => {
     expect(requestsTo('/ant-house/page').at(-1)!.body).toMatchObject({ current: 2, searchStr: '', accountId: '9001' })
     const first = cards(m)[0]
     expect(first.classList.contains('is-sawed')).toBe(false)
+    const scroller = m.el.querySelector('[data-list]') as HTMLElement
+    scroller.scrollTop = 300
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
     first.click()
     await settle(m)
     expect(m.stack.top()?.route).toBe('pages/examineHouse/netHouseDetail')
@@ -53,6 +59,8 @@ describe('the outside listing list', () => {
     await settle(m)
     expect(requestsTo('/ant-house/page')).toHaveLength(before + 1)
     expect(requestsTo('/ant-house/page').at(-1)!.body).toMatchObject({ current: 2 })
+    // Back where the user was, by a fraction more so that the container always moves.
+    expect(scroller.scrollTop).toBe(300.5)
     expect(cards(m)[0].classList.contains('is-sawed')).toBe(true)
     expect(cards(m)[1].classList.contains('is-sawed')).toBe(false)
   })
