@@ -58,6 +58,8 @@ export const settings = {
   shareBase: setting('VITE_SHARE_BASE', origin),
   /** The same for the test service, used while appDevENV is on. */
   shareBaseTest: setting('VITE_SHARE_BASE_TEST', origin),
+  /** The extension that staff key in after an outside site's hotline answers. */
+  hotlineExtension: setting('VITE_HOTLINE_EXTENSION', ''),
 }
 
 /**

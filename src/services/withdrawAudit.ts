@@ -13,6 +13,8 @@ export async function testLogin(): Promise<boolean> {
   if (!accountId) return false
   const a = answerOrEmpty(await sendConsole({ url: consoleDev.loginPath(), data: { accountId } }))
   consoleSession().withdrawToken = text(a.token)
+  // The history popups of the bill sheet go through the account wrapper.
+  if (a.ok === true) consoleSession().account = accountId
   return a.ok === true
 }
 
@@ -22,6 +24,8 @@ export async function getToken(code: string): Promise<boolean> {
   const token = text(a.token)
   if (token) {
     consoleSession().withdrawToken = token
+    // The same exchange names the staff account, which the bill sheet's history popups carry.
+    consoleSession().account = text(a.accountId)
     return true
   }
   plainToast('登录失败')

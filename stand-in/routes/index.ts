@@ -22,6 +22,8 @@ import { certsRoutes } from './certs'
 import { ownerRoutes } from './owner'
 import { moneyRoutes } from './money'
 import { recordsRoutes } from './records'
+import { outsideRoutes } from './outside'
+import { withdrawAuditRoutes } from './withdrawAudit'
 
 /** Every endpoint module of the stand-in; a new area adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -40,6 +42,8 @@ export const routeModules: RouteModule[] = [
   auditFormRoutes,
   // Reports and the audited lists with their state, in place of the console module's plain answers.
   reportAuditRoutes,
+  outsideRoutes,
+  withdrawAuditRoutes,
   consoleRoutes,
   // Answers the block lists without a sign-in for the owner form, so it comes before the entry module.
   ownerRoutes,

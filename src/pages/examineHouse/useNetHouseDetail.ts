@@ -1,0 +1,80 @@
+// The outside listing's detail: the record, the staff calling number, the owner call through a
+// relay or the site's hotline, and the rejection. Each request runs once under a double tap.
+import { computed, ref, shallowRef } from 'vue'
+import { isDialable, onLoad, phone, storage, ui } from '@/platform'
+import { count, id, list, record, text } from '@/common/wire'
+import { useAction } from '@/composables/useAction'
+import { bindOwnerTel, consoleSettings, get400Tel, getHouseDetail, rejectNetHouse, showLoading, toast } from '@/services/antHouseApi'
+import { callRow, callStep, splitHotline, type AntHouse } from './netHouseRules'
+
+export const USER_TEL_KEY = 'userTel'
+
+export function useNetHouseDetail(opts: { openTelBind: () => void }) {
+  const house = shallowRef<AntHouse>({})
+  const loaded = ref(false)
+  const userTel = ref(text(storage.get(USER_TEL_KEY)))
+  const callInfo = ref('')
+  // Set when a call found no staff number; the next binding starts the call.
+  let pendingCall = false
+
+  const status = computed(() => count(house.value.auditStatus))
+  const calls = computed(() =>
+    list<unknown>(house.value.callRecords)
+      .filter((c) => c && typeof c === 'object')
+      .map((c, i) => callRow(record(c), i + 1, house.value.section)),
+  )
+
+  onLoad(async (query) => {
+    const houseId = id(query.id)
+    if (!houseId) return
+    const a = await getHouseDetail(houseId)
+    if (a.ok !== true) return
+    house.value = record(a.antHouse)
+    loaded.value = true
+  })
+
+  const reject = useAction(async () => {
+    const a = await rejectNetHouse(house.value.id)
+    if (a.ok === true) {
+      toast('已拒绝委托')
+      house.value = { ...house.value, auditStatus: 2 }
+    } else toast(text(a.msg) || '操作失败')
+  })
+
+  const numberRequest = useAction(async (kind: 'relay' | 'hotline') => {
+    showLoading('获取号码中...')
+    try {
+      const a = kind === 'relay' ? await bindOwnerTel(house.value, userTel.value) : await get400Tel(house.value, userTel.value)
+      ui.hideLoading()
+      const tel = text(a.tel)
+      if (!tel) return toast(text(a.msg) || '获取失败')
+      const { dial, transfer } = splitHotline(tel)
+      // A number from an answer is dialled only when it is a telephone number.
+      if (!isDialable(dial)) return toast('获取失败')
+      if (transfer) callInfo.value = '拨通后根据提示转' + consoleSettings.hotlineExtension
+      phone.makePhoneCall(dial)
+    } finally {
+      ui.hideLoading()
+    }
+  })
+
+  function callOwner() {
+    pendingCall = false
+    const step = callStep(house.value, userTel.value)
+    if (step === 'bind') {
+      pendingCall = true
+      return opts.openTelBind()
+    }
+    if (step === 'siteRefuses58') return toast('58同城房源暂不支持拨打')
+    if (step === 'siteRefuses') return toast('该网站房源暂不支持拨打')
+    void numberRequest.run(step)
+  }
+
+  function bindFinish(tel: string) {
+    userTel.value = tel
+    storage.set(USER_TEL_KEY, tel)
+    if (pendingCall) callOwner()
+  }
+
+  return { house, loaded, userTel, callInfo, status, calls, callOwner, bindFinish, reject, numberRequest }
+}
