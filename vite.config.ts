@@ -85,6 +85,74 @@ function firstPagePreload(): Plugin {
   }
 }
 
+// The chunk that holds Vant's icon styles.
+const ICON_CSS_CHUNK = 'icon'
+
+// The modules that the first page imports beside the entry (shared parts, Vant's tab bar, the list
+// composables) would each be a chunk of their own, and the first screen would ask for a dozen small
+// files. They travel as one chunk; the page's own area stays in its page chunk. A later page that
+// uses one of them loads that chunk, which its first screen has already fetched.
+function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
+  const shared = new Set<string>()
+  let inEntry = new Set<string>()
+  const norm = (id: string) => id.replace(/\\/g, '/')
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    // Its bundle step runs after Vite has moved the styles of style-only chunks onto their
+    // importers, and before Vite writes the preload lists and the manifest from them.
+    enforce: 'post',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const closure = (starts: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...starts]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const start = ids.find((id) => norm(id).endsWith(page))
+      if (!start) return
+      inEntry = closure(entries)
+      const area = norm(start).replace(/[^/]+$/, '')
+      for (const id of closure([start])) {
+        if (!inEntry.has(id) && !norm(id).startsWith(area) && !id.startsWith('\0')) shared.add(id)
+      }
+    },
+    // The icon styles reach each chunk that draws icons after that chunk's own styles, and their
+    // `font-size: inherit` would then win over the sizes Vant's parts give their icons (the nav
+    // bar's arrow, a field's clear icon). They go first, as when the first screen brought them.
+    generateBundle: {
+      handler(_options, bundle) {
+        const icon = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_CSS_CHUNK + '.css'))?.fileName
+        if (!icon) return
+        for (const chunk of Object.values(bundle)) {
+          const css = chunk.type === 'chunk' ? chunk.viteMetadata?.importedCss : undefined
+          if (!css?.has(icon)) continue
+          const rest = [...css].filter((f) => f !== icon)
+          css.clear()
+          for (const f of [icon, ...rest]) css.add(f)
+        }
+      },
+    },
+    outputOptions(options) {
+      const groups = [
+        // What the entry holds stays together, ahead of the group below.
+        { name: 'index', test: (id: string) => inEntry.has(id), priority: 20 },
+        { name: 'firstScreen', test: (id: string) => shared.has(id), priority: 10 },
+        // The icon styles, which the first screen does not draw, in a file of their own.
+        { name: ICON_CSS_CHUNK, test: /vant[\\/]es[\\/]icon[\\/]index\.css$/, priority: 30 },
+      ]
+      return { ...options, codeSplitting: { groups } }
+    },
+  }
+}
+
 // postcss-mobile-forever adds the wide-screen rules without a source. Each gets the source of
 // the file it was made for, so that Vite resolves any address in it against that file.
 const sourceOfAddedRules = {
@@ -135,7 +203,7 @@ export default defineConfig(({ mode }) => {
     base: env.APP_BASE || '/',
     // Test servers keep their own dependency cache (and Vite's one-server-per-cache lock) beside a developer's.
     cacheDir: env.DEV_CACHE_DIR || undefined,
-    plugins: [...buildPieces.plugins('components.d.ts'), firstPagePreload()],
+    plugins: [...buildPieces.plugins('components.d.ts'), firstPagePreload(), firstScreenChunk()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: buildPieces.css(),
     optimizeDeps: { include: prebundled() },
