@@ -14,6 +14,10 @@ import { connectLayers, onPageNotFound } from './appLaunch'
 import { prefetchFeed } from './api/houseFeedApi'
 import { firstQueryOf } from './pages/index/components/firstQuery'
 import { afterFirstPaint, location } from './platform'
+import { awaitFirstPage } from './platform/early'
+
+// Start-up work waits for the first page's own first paint.
+awaitFirstPage()
 
 // The platform layer reads no app module: its settings are handed over before a port is used.
 configurePlatform({
