@@ -25,6 +25,20 @@ describe('afterFirstPaint', () => {
     expect(done).toBe(settled)
   })
 
+  it('the first frame at all, for launch work that must not wait for the page, comes without a page mounted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const early = await freshEarly()
+    early.awaitFirstPage()
+    const settled: string[] = []
+    void early.afterFirstFrame().then(() => settled.push('frame'))
+    void early.afterFirstPaint().then(() => settled.push('page'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toEqual(['frame'])
+    early.firstPageMounted()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toEqual(['frame', 'page'])
+  })
+
   it('settles after a second when no page ever mounts (a page in the background, a page that did not load)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const early = await freshEarly()

@@ -33,6 +33,27 @@ export function firstPageMounted(): void {
   firstPageShown()
 }
 
+let framed: Promise<void> | undefined
+
+/** Settles once a frame has been drawn, or after a second: a page in the background draws none. */
+function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => resolve()
+    setTimeout(done, 1000)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else setTimeout(done, 0)
+  })
+}
+
+/**
+ * Settles once the app's first frame has been drawn, whatever it shows: launch work that must not
+ * wait for the first page (the push handlers, before any message can arrive) starts then.
+ */
+export function afterFirstFrame(): Promise<void> {
+  framed ??= nextFrame()
+  return framed
+}
+
 /**
  * Settles once the first page's first frame has been drawn (the first frame at all when the app
  * does not wait for a page): work the first paint does not need starts then. A page in the
@@ -40,14 +61,9 @@ export function firstPageMounted(): void {
  */
 export function afterFirstPaint(): Promise<void> {
   painted ??= new Promise<void>((resolve) => {
-    const done = () => resolve()
-    setTimeout(done, 1000)
-    const frame = () => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
-      else setTimeout(done, 0)
-    }
-    if (firstPage) void firstPage.then(frame)
-    else frame()
+    setTimeout(resolve, 1000)
+    if (firstPage) void firstPage.then(nextFrame).then(resolve)
+    else void nextFrame().then(resolve)
   })
   return painted
 }
