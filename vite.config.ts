@@ -65,6 +65,23 @@ function firstPagePreload(): Plugin {
           if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
         }
         if (entry) walk(entry.fileName, loaded)
+        // Styles in the order Vite's own loader adds them: a chunk's imports before the chunk itself,
+        // and the icon table ahead of all (the page's parts size their icons over its rules).
+        const icon = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_CSS_CHUNK + '.css'))?.fileName
+        const stylesInOrder = (start: string, skip: Set<string>) => {
+          const seen = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            if (seen.has(name) || skip.has(name)) return
+            seen.add(name)
+            const c = bundle[name]
+            if (c?.type !== 'chunk') return
+            c.imports.forEach(visit)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          }
+          visit(start)
+          return icon && css.has(icon) ? [icon, ...[...css].filter((f) => f !== icon)] : [...css]
+        }
         const routes: [string, string[], string[]][] = []
         for (const { page, paths } of FIRST_PAGES) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
@@ -72,8 +89,7 @@ function firstPagePreload(): Plugin {
           const files = new Set<string>()
           walk(chunk.fileName, files)
           const js = [...files].filter((f) => !loaded.has(f))
-          const css = [...new Set(js.flatMap((f) => [...((bundle[f] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]))]
-          routes.push([paths.source, js, css])
+          routes.push([paths.source, js, stylesInOrder(chunk.fileName, loaded)])
         }
         if (!routes.length) return html
         const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
@@ -85,8 +101,9 @@ function firstPagePreload(): Plugin {
   }
 }
 
-// The chunk that holds Vant's icon styles.
+// The chunk that holds Vant's icon styles, and the one of the first screen's shared parts.
 const ICON_CSS_CHUNK = 'icon'
+const FIRST_SCREEN_CHUNK = 'firstScreen'
 
 // The modules that the first page imports beside the entry (shared parts, Vant's tab bar, the list
 // composables) would each be a chunk of their own, and the first screen would ask for a dozen small
@@ -124,16 +141,20 @@ function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
         if (!inEntry.has(id) && !norm(id).startsWith(area) && !id.startsWith('\0')) shared.add(id)
       }
     },
-    // The icon styles reach each chunk that draws icons after that chunk's own styles, and their
-    // `font-size: inherit` would then win over the sizes Vant's parts give their icons (the nav
-    // bar's arrow, a field's clear icon). They go first, as when the first screen brought them.
+    // Vant's parts give their icons sizes and places (the nav bar's arrow, a popup's close icon)
+    // with rules as specific as the icon's own `position: relative; font-size: inherit`, so the
+    // icon styles must come first, as they did when the first screen brought them. Each chunk
+    // outside the first screen that has styles lists them ahead of its own: whatever a later page
+    // loads, the first style it adds is the icon table (added once).
     generateBundle: {
       handler(_options, bundle) {
         const icon = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_CSS_CHUNK + '.css'))?.fileName
         if (!icon) return
         for (const chunk of Object.values(bundle)) {
-          const css = chunk.type === 'chunk' ? chunk.viteMetadata?.importedCss : undefined
-          if (!css?.has(icon)) continue
+          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.name === FIRST_SCREEN_CHUNK) continue
+          if (chunk.facadeModuleId && norm(chunk.facadeModuleId).endsWith(page)) continue
+          const css = chunk.viteMetadata?.importedCss
+          if (!css?.size) continue
           const rest = [...css].filter((f) => f !== icon)
           css.clear()
           for (const f of [icon, ...rest]) css.add(f)
@@ -144,7 +165,7 @@ function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
       const groups = [
         // What the entry holds stays together, ahead of the group below.
         { name: 'index', test: (id: string) => inEntry.has(id), priority: 20 },
-        { name: 'firstScreen', test: (id: string) => shared.has(id), priority: 10 },
+        { name: FIRST_SCREEN_CHUNK, test: (id: string) => shared.has(id), priority: 10 },
         // The icon styles, which the first screen does not draw, in a file of their own.
         { name: ICON_CSS_CHUNK, test: /vant[\\/]es[\\/]icon[\\/]index\.css$/, priority: 30 },
       ]
