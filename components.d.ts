@@ -44,6 +44,7 @@ declare module 'vue' {
     RouterView: typeof import('vue-router')['RouterView']
     ScrollList: typeof import('./src/components/scrollList/scrollList.vue')['default']
     ScrollListLoading: typeof import('./src/components/scrollList/scrollListLoading.vue')['default']
+    ScrollListPullIcon: typeof import('./src/components/scrollList/scrollListPullIcon.vue')['default']
     Tabbar: typeof import('./src/components/tabbar/tabbar.vue')['default']
     Toast: typeof import('./src/components/toast/toast.vue')['default']
     VanButton: typeof import('vant/es')['Button']

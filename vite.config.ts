@@ -65,6 +65,23 @@ function firstPagePreload(): Plugin {
           if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
         }
         if (entry) walk(entry.fileName, loaded)
+        // Styles in the order Vite's own loader adds them: a chunk's imports before the chunk itself,
+        // and the icon table ahead of all (the page's parts size their icons over its rules).
+        const icon = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_CSS_CHUNK + '.css'))?.fileName
+        const stylesInOrder = (start: string, skip: Set<string>) => {
+          const seen = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            if (seen.has(name) || skip.has(name)) return
+            seen.add(name)
+            const c = bundle[name]
+            if (c?.type !== 'chunk') return
+            c.imports.forEach(visit)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          }
+          visit(start)
+          return icon && css.has(icon) ? [icon, ...[...css].filter((f) => f !== icon)] : [...css]
+        }
         const routes: [string, string[], string[]][] = []
         for (const { page, paths } of FIRST_PAGES) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
@@ -72,8 +89,7 @@ function firstPagePreload(): Plugin {
           const files = new Set<string>()
           walk(chunk.fileName, files)
           const js = [...files].filter((f) => !loaded.has(f))
-          const css = [...new Set(js.flatMap((f) => [...((bundle[f] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]))]
-          routes.push([paths.source, js, css])
+          routes.push([paths.source, js, stylesInOrder(chunk.fileName, loaded)])
         }
         if (!routes.length) return html
         const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
@@ -81,6 +97,79 @@ function firstPagePreload(): Plugin {
           `r[i][1].forEach(function(h){f(h,'modulepreload')});r[i][2].forEach(function(h){f(h,'stylesheet')});return}})(${JSON.stringify(routes)},${JSON.stringify(base)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
+    },
+  }
+}
+
+// The chunk that holds Vant's icon styles, and the one of the first screen's shared parts.
+const ICON_CSS_CHUNK = 'icon'
+const FIRST_SCREEN_CHUNK = 'firstScreen'
+
+// The modules that the first page imports beside the entry (shared parts, Vant's tab bar, the list
+// composables) would each be a chunk of their own, and the first screen would ask for a dozen small
+// files. They travel as one chunk; the page's own area stays in its page chunk. A later page that
+// uses one of them loads that chunk, which its first screen has already fetched.
+function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
+  const shared = new Set<string>()
+  let inEntry = new Set<string>()
+  const norm = (id: string) => id.replace(/\\/g, '/')
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    // Its bundle step runs after Vite has moved the styles of style-only chunks onto their
+    // importers, and before Vite writes the preload lists and the manifest from them.
+    enforce: 'post',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const closure = (starts: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...starts]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const start = ids.find((id) => norm(id).endsWith(page))
+      if (!start) return
+      inEntry = closure(entries)
+      const area = norm(start).replace(/[^/]+$/, '')
+      for (const id of closure([start])) {
+        if (!inEntry.has(id) && !norm(id).startsWith(area) && !id.startsWith('\0')) shared.add(id)
+      }
+    },
+    // Vant's parts give their icons sizes and places (the nav bar's arrow, a popup's close icon)
+    // with rules as specific as the icon's own `position: relative; font-size: inherit`, so the
+    // icon styles must come first, as they did when the first screen brought them. Each chunk
+    // outside the first screen that has styles lists them ahead of its own: whatever a later page
+    // loads, the first style it adds is the icon table (added once).
+    generateBundle: {
+      handler(_options, bundle) {
+        const icon = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_CSS_CHUNK + '.css'))?.fileName
+        if (!icon) return
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.name === FIRST_SCREEN_CHUNK) continue
+          if (chunk.facadeModuleId && norm(chunk.facadeModuleId).endsWith(page)) continue
+          const css = chunk.viteMetadata?.importedCss
+          if (!css?.size) continue
+          const rest = [...css].filter((f) => f !== icon)
+          css.clear()
+          for (const f of [icon, ...rest]) css.add(f)
+        }
+      },
+    },
+    outputOptions(options) {
+      const groups = [
+        // What the entry holds stays together, ahead of the group below.
+        { name: 'index', test: (id: string) => inEntry.has(id), priority: 20 },
+        { name: FIRST_SCREEN_CHUNK, test: (id: string) => shared.has(id), priority: 10 },
+        // The icon styles, which the first screen does not draw, in a file of their own.
+        { name: ICON_CSS_CHUNK, test: /vant[\\/]es[\\/]icon[\\/]index\.css$/, priority: 30 },
+      ]
+      return { ...options, codeSplitting: { groups } }
     },
   }
 }
@@ -135,7 +224,7 @@ export default defineConfig(({ mode }) => {
     base: env.APP_BASE || '/',
     // Test servers keep their own dependency cache (and Vite's one-server-per-cache lock) beside a developer's.
     cacheDir: env.DEV_CACHE_DIR || undefined,
-    plugins: [...buildPieces.plugins('components.d.ts'), firstPagePreload()],
+    plugins: [...buildPieces.plugins('components.d.ts'), firstPagePreload(), firstScreenChunk()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: buildPieces.css(),
     optimizeDeps: { include: prebundled() },

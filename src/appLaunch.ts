@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { afterFirstPaint, system } from '@/platform'
+import { afterFirstFrame, afterFirstPaint, system } from '@/platform'
 import { loadLogTable, Tracking } from '@/common/log'
 import { addLog } from '@/api/systemApi'
 import { globalData, setGlobal } from '@/appData'
@@ -7,10 +7,11 @@ import { globalData, setGlobal } from '@/appData'
 export { connectLayers } from './appLaunchWiring'
 
 // The update check, the push handlers and the tracking table are not needed for the first paint:
-// their code arrives right after it. The launch calls keep their order; each deferred one runs
-// when its code is there, in the order it was called.
+// their code arrives right after the app's first frame (the push handlers must be there before a
+// message can come), the tracking table after the first page's. The launch calls keep their order;
+// each deferred one runs when its code is there, in the order it was called.
 let startupCode: Promise<typeof import('./appStartup')> | undefined
-const startup = () => (startupCode ??= afterFirstPaint().then(() => import('./appStartup')))
+const startup = () => (startupCode ??= afterFirstFrame().then(() => import('./appStartup')))
 
 /** The update check, once its code has arrived; not awaited by the launch. */
 export function hotflash(): Promise<void> {

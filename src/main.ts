@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
-import { router, resolveUrl, followTop } from './router'
+import { loadRouter, resolveUrl, followTop } from './router'
 import { createStore } from './store'
 import { bootPageStack } from './platform/boot'
 import { configurePlatform } from './platform'
@@ -13,7 +13,11 @@ import { setUserWxInfo } from './api/systemApi'
 import { connectLayers, onPageNotFound } from './appLaunch'
 import { prefetchFeed } from './api/houseFeedApi'
 import { firstQueryOf } from './pages/index/components/firstQuery'
-import { location } from './platform'
+import { afterFirstPaint, location } from './platform'
+import { awaitFirstPage } from './platform/early'
+
+// Start-up work waits for the first page's own first paint.
+awaitFirstPage()
 
 // The platform layer reads no app module: its settings are handed over before a port is used.
 configurePlatform({
@@ -35,7 +39,11 @@ if (firstRoute === ENTRY_PAGE) prefetchFeed(firstQueryOf)
 
 const app = createApp(App)
 app.use(createStore())
-app.use(router)
+// The page stack resolves addresses from the route table itself; vue-router, which no page
+// needs for its first paint, is installed right after it.
+void afterFirstPaint()
+  .then(() => loadRouter((r) => app.use(r)))
+  .catch((e: unknown) => console.error('start-up: router not installed', e))
 
 bootPageStack({
   resolve: resolveUrl,

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { router, resolvePage, followTop, isPageBuilt, pageLoader, PAGE_LOAD_FAILED } from './router'
+import { router, resolvePage, followTop, isPageBuilt, pageLoader, loadRouter, PAGE_LOAD_FAILED } from './router'
+import type { Router } from 'vue-router'
 import type { RouteResolver, StackRoute } from './platform/pageStack'
 import { pageRoutes, pageUrl, type PageName } from './pages'
 import { fakes, mountStack, signIn, type MountedStack } from '@/testing'
@@ -64,12 +65,14 @@ describe('route table and router', () => {
     expect(top.route).toBe('pages/houseDetailNew/houseDetail')
     expect(top.options.houseId).toBe('42')
     expect(m.history.currentUrl()).toBe('/pages/houseDetailNew/houseDetail?houseId=42')
+    const appRouter = await loadRouter()
     await new Promise((r) => setTimeout(r, 0))
-    expect(router.currentRoute.value.query.houseId).toBe('42')
+    expect(appRouter.currentRoute.value.query.houseId).toBe('42')
     // The first case compiles the whole detail page; a busy machine needs more than the default wait.
   }, 20000)
 
   it('writes the console line of a navigation without its query', async () => {
+    await loadRouter()
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     followTop('/pages/proprietorPage/houseImgCheck?secret=s3cret&code=c0de')
     await new Promise((r) => setTimeout(r, 0))
@@ -81,6 +84,73 @@ describe('route table and router', () => {
 
   it('a page file at the route path replaces the placeholder', () => {
     expect(isPageBuilt('/pages/no/such')).toBe(false)
+  })
+})
+
+describe('the table matched before vue-router has arrived', () => {
+  /** What vue-router makes of a location, read into a page and its query. */
+  function byVueRouter(r: Router, to: string | Record<string, unknown>) {
+    let raw = to
+    if (typeof raw === 'object' && 'name' in raw && raw.params) {
+      const { params, query, ...rest } = raw as { params: Record<string, unknown>; query?: Record<string, unknown> }
+      raw = { ...rest, query: { ...words(query ?? {}), ...words(params) } }
+    }
+    let resolved
+    try {
+      resolved = r.resolve(raw as never)
+    } catch {
+      return null
+    }
+    const record = resolved.matched[0]
+    if (!record) return null
+    return { route: ((record.meta.aliasOf as string | undefined) ?? record.aliasOf?.path ?? record.path).slice(1), query: { ...words(resolved.query), ...words(resolved.params) } }
+  }
+  function words(values: Record<string, unknown>) {
+    const out: Record<string, string> = {}
+    for (const [k, v] of Object.entries(values)) {
+      const one = Array.isArray(v) ? v[0] : v
+      if (one !== undefined && one !== null) out[k] = String(one)
+    }
+    return out
+  }
+
+  it.each([
+    '/',
+    '//',
+    '/Pages/Index/Index/',
+    '/pages/index/index//',
+    '/pages/index/index.vue',
+    '/houseDetailNew/42/',
+    '/houseDetailNew/%E4%B8%AD%2F1?houseId=7',
+    '/houseDetailNew/%ZZ',
+    '/pages/bindCorp/bindCorp?url=pages/index/index&url=x',
+    '/pages/task/task?a+b=c+d&k&e=&%ZZ=1',
+    '/pages/task/task#top?x=1',
+    '/pages/task/task?x=1#top&y=2',
+    '/pages/task/task?#',
+    'bindCorp/bindCorp',
+    '../bindCorp/bindCorp?y=2',
+    './../../task/task',
+    '',
+    { path: '/pages/task/task', query: { a: 1, b: null, c: [2, 3], d: undefined, e: [null, 4] } },
+    { path: 'pages/task/task?x=1', query: { y: 'z' } },
+    { path: '/houseDetailNew/9', params: { houseId: 1 } },
+    { name: 'houseDetailNew', params: { houseId: 42, none: null }, query: { houseId: 7, type: 'share', none: 'q' } },
+    { name: 'houseDetailNew' },
+    { name: 'nowhere', params: { a: 1 } },
+    { query: { a: '1' } },
+  ] as Array<string | Record<string, unknown>>)('%j as vue-router resolves it', async (to) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const r = await loadRouter()
+    // Relative addresses resolve against the top page.
+    followTop('/pages/index/index?from=1')
+    await new Promise((done) => setTimeout(done, 0))
+    debug.mockRestore()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const expected = byVueRouter(r, to)
+    warn.mockRestore()
+    const found = resolvePage(to as never)
+    expect(found && { route: found.route.route, query: found.query }).toEqual(expected)
   })
 })
 

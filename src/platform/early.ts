@@ -17,17 +17,53 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
 }
 
 let painted: Promise<void> | undefined
+let firstPage: Promise<void> | undefined
+let firstPageShown = () => {}
 
 /**
- * Settles once the first frame has been drawn: work the first paint does not need starts then.
- * A page in the background draws no frame, so it settles after a second at the latest.
+ * Called by the app before it boots its page stack: the first paint that start-up work waits for
+ * is then the first page's own, not an empty frame drawn while the page's code is on the way.
  */
-export function afterFirstPaint(): Promise<void> {
-  painted ??= new Promise<void>((resolve) => {
+export function awaitFirstPage(): void {
+  firstPage ??= new Promise<void>((resolve) => (firstPageShown = resolve))
+}
+
+/** Called by the page frame once a page has mounted; only the first call counts. */
+export function firstPageMounted(): void {
+  firstPageShown()
+}
+
+let framed: Promise<void> | undefined
+
+/** Settles once a frame has been drawn, or after a second: a page in the background draws none. */
+function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
     const done = () => resolve()
     setTimeout(done, 1000)
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
     else setTimeout(done, 0)
+  })
+}
+
+/**
+ * Settles once the app's first frame has been drawn, whatever it shows: launch work that must not
+ * wait for the first page (the push handlers, before any message can arrive) starts then.
+ */
+export function afterFirstFrame(): Promise<void> {
+  framed ??= nextFrame()
+  return framed
+}
+
+/**
+ * Settles once the first page's first frame has been drawn (the first frame at all when the app
+ * does not wait for a page): work the first paint does not need starts then. A page in the
+ * background draws no frame, so it settles after a second at the latest.
+ */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    setTimeout(resolve, 1000)
+    if (firstPage) void firstPage.then(nextFrame).then(resolve)
+    else void nextFrame().then(resolve)
   })
   return painted
 }
