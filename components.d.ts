@@ -63,8 +63,6 @@ declare module 'vue' {
     VanSlider: typeof import('vant/es')['Slider']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
-    VanTabbar: typeof import('vant/es')['Tabbar']
-    VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VerticalTicker: typeof import('./src/components/appNoticeBar/verticalTicker.vue')['default']
     VideoFixedPlayer: typeof import('./src/components/videoFixedPlayer/videoFixedPlayer.vue')['default']
     VoicePlayer: typeof import('./src/components/voicePlayer/voicePlayer.vue')['default']

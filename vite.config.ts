@@ -37,6 +37,9 @@ function vantIconFontFile(): Plugin {
 // The first page's code is asked for by the entry only once the entry has run. A few bytes in the
 // page itself start it beside the entry: for the address opened, its page chunk with the chunks
 // and styles that chunk imports (those the entry holds are fetched anyway).
+// The index of every other page's code (src/pageIndex.ts).
+const PAGE_INDEX = 'src/pageIndex.ts'
+
 const FIRST_PAGES: { page: string; paths: RegExp }[] = [
   { page: 'src/pages/index/index.vue', paths: /^\/(pages\/index\/index\/?)?$/i },
   { page: 'src/pages/houseDetailNew/houseDetail.vue', paths: /^\/(pages\/houseDetailNew\/houseDetail|houseDetailNew\/[^/]+)\/?$/i },
@@ -91,6 +94,9 @@ function firstPagePreload(): Plugin {
           const js = [...files].filter((f) => !loaded.has(f))
           routes.push([paths.source, js, stylesInOrder(chunk.fileName, loaded)])
         }
+        // Any other page is found through the page index: it is fetched beside the entry.
+        const index = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(PAGE_INDEX))
+        if (index) routes.push(['^/pages/', [...new Set([index.fileName, ...index.imports])].filter((f) => !loaded.has(f)), []])
         if (!routes.length) return html
         const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
           `var f=function(h,rel){var l=document.createElement('link');l.rel=rel;l.href=b+h;l.crossOrigin='';document.head.appendChild(l)};` +

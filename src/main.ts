@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
-import { loadRouter, resolveUrl, followTop } from './router'
+import { loadPageIndex, loadRouter, resolveUrl, followTop } from './router'
 import { createStore } from './store'
 import { bootPageStack } from './platform/boot'
 import { configurePlatform } from './platform'
@@ -44,6 +44,10 @@ app.use(createStore())
 void afterFirstPaint()
   .then(() => loadRouter((r) => app.use(r)))
   .catch((e: unknown) => console.error('start-up: router not installed', e))
+// The index of the other pages' code, so that the next page opened does not wait for it.
+void afterFirstPaint()
+  .then(loadPageIndex)
+  .catch(() => undefined)
 
 bootPageStack({
   resolve: resolveUrl,

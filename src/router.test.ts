@@ -82,8 +82,8 @@ describe('route table and router', () => {
     expect(printed).not.toMatch(/s3cret|c0de/)
   })
 
-  it('a page file at the route path replaces the placeholder', () => {
-    expect(isPageBuilt('/pages/no/such')).toBe(false)
+  it('a page file at the route path replaces the placeholder', async () => {
+    expect(await isPageBuilt('/pages/no/such')).toBe(false)
   })
 })
 

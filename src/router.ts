@@ -10,9 +10,6 @@ export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 type PageModule = { default: Component }
 
-// A page lives exactly at its route path under src/pages; a route without a file shows the placeholder.
-const pageFiles = import.meta.glob<PageModule>(['./pages/*/*.vue'])
-
 const placeholder = () => import('./components/pagePlaceholder/pagePlaceholder.vue')
 
 /** A page's loader: the component, or a toast and a refusal when its code cannot be fetched. */
@@ -27,17 +24,36 @@ export function pageLoader(load: () => Promise<PageModule>): () => Promise<Compo
     )
 }
 
+const HOME_PATH = pageUrl('index/index')
+const DETAIL_PATH = pageUrl('houseDetailNew/houseDetail')
+
+// The pages a first screen opens load straight from the entry; every other page goes through
+// the page index.
+const firstPages: Record<string, () => Promise<PageModule>> = {
+  [HOME_PATH]: () => import('./pages/index/index.vue'),
+  [DETAIL_PATH]: () => import('./pages/houseDetailNew/houseDetail.vue'),
+}
+
+let pageIndex: Promise<typeof import('./pageIndex')> | undefined
+/** The index of every page's code; a failed fetch is asked again on the next open. */
+export function loadPageIndex(): Promise<typeof import('./pageIndex')> {
+  pageIndex ??= import('./pageIndex').catch((e: unknown) => {
+    pageIndex = undefined
+    throw e
+  })
+  return pageIndex
+}
+
 export function pageComponent(path: string): () => Promise<Component> {
-  return pageLoader(pageFiles['.' + path + '.vue'] ?? placeholder)
+  const first = firstPages[path]
+  if (first) return pageLoader(first)
+  return pageLoader(() => loadPageIndex().then((m) => (m.pageFiles['.' + path + '.vue'] ?? placeholder)()))
 }
 
 /** True when the route's page is built (not the placeholder). */
-export function isPageBuilt(path: string): boolean {
-  return '.' + path + '.vue' in pageFiles
+export async function isPageBuilt(path: string): Promise<boolean> {
+  return '.' + path + '.vue' in (await loadPageIndex()).pageFiles
 }
-
-const HOME_PATH = pageUrl('index/index')
-const DETAIL_PATH = pageUrl('houseDetailNew/houseDetail')
 
 /** The route table as the router holds it: each page's path, its aliases and its name. */
 export interface RouteRecord {
