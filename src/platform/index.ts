@@ -6,12 +6,11 @@ export { location, useLocation } from './location'
 export { runtime, useRuntime, type RuntimePort, type DownloadResult, type AppProperties } from './runtime'
 export { push, usePush, type PushPort, type PushEvent, type LocalNotification } from './push'
 export { phone, usePhone, isDialable, type PhonePort } from './phone'
-export { clipboard, useClipboard, hideKeyboard, type ClipboardPort } from './clipboard'
 // The payment port itself is imported from './payment' by the purchase pages, so the first screen does not carry it.
 export type { PaymentPort, PaymentRequest, PaymentResult, PaymentOrder } from './payment'
 export { windowTitle, useWindowTitle, type WindowTitlePort } from './windowTitle'
 export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatFailure, type WechatShareOptions, type WebShareOptions, type WechatWebImages } from './wechat'
-// The picker and the document window are imported from their own modules, so that only the pages
+// The picker, the document window and the clipboard are imported from their own modules, so that only the pages
 // that use them load them.
 export { events } from './events'
 export { EventChannel } from './eventChannel'

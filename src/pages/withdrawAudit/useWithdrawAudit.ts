@@ -1,7 +1,8 @@
 // The withdrawal audit: the sign-in of the page load, both tabs with their own pages, the
 // decisions (one per withdrawal, the decided card inert until the reload) and the bill sheet.
 import { reactive, ref, shallowRef } from 'vue'
-import { clipboard, isDialable, onLoad, onUnload, phone, storage, ui } from '@/platform'
+import { isDialable, onLoad, onUnload, phone, storage, ui } from '@/platform'
+import { clipboard } from '@/platform/clipboard'
 import { list, record, text } from '@/common/wire'
 import { useAction } from '@/composables/useAction'
 import { STALE, useLatest } from '@/composables/useLatest'
