@@ -36,6 +36,7 @@ declare module 'vue' {
     PagedList: typeof import('./src/components/PagedList/PagedList.vue')['default']
     PagedListRetry: typeof import('./src/components/PagedList/PagedListRetry.vue')['default']
     PagePlaceholder: typeof import('./src/components/pagePlaceholder/pagePlaceholder.vue')['default']
+    PaneTabs: typeof import('./src/components/paneTabs/paneTabs.vue')['default']
     PasswordPopup: typeof import('./src/components/passwordPopup/passwordPopup.vue')['default']
     PublishPopup: typeof import('./src/components/publishPopup/publishPopup.vue')['default']
     RefresherScrollList: typeof import('./src/components/refresherScrollList/refresherScrollList.vue')['default']
