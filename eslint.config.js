@@ -9,7 +9,7 @@ import vueParser from 'vue-eslint-parser'
 // ask it for an address. Tests cross layers on purpose and are left out.
 
 // The runner's setup installs the app's test kit before every test: it is a test file.
-const TESTS = ['**/*.test.ts', 'src/platform/testing/setup.ts']
+const TESTS = ['**/*.test.ts', '**/*.testkit.ts', 'src/platform/testing/setup.ts']
 const STAND_IN = { regex: 'stand-in/', message: 'The stand-in service is for tests and development only.' }
 const APP_TOP = { regex: '^@/(appLaunch|appPush|main|App\\.vue)$', message: 'The application object is the top layer: hand what is needed down at start instead.' }
 const TEST_KIT = { regex: '^@/testing(/|$)', message: 'The test kit is for tests only.' }

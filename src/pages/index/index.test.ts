@@ -1,81 +1,11 @@
-// One file for the feed page: its cases share the stand-in's listing fixture and the page helpers below.
-import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
-import { events, storage } from '@/platform'
+// The feed page: its first load, paging, a page that fails, pinning and the cards. Its filters are in filters.test.ts.
+import { describe, it, expect } from 'vitest'
+import { mountStack, holdAnswers, requestsTo, signIn } from '@/testing'
+import { storage } from '@/platform'
 import { globalData } from '@/appData'
-import { Tracking } from '@/common/log'
-import { useAgentStore } from '@/store'
-import { createListings, feedRecord } from '../../../stand-in/fixtures/listings'
+import { useFeedHooks, stack, setStack, frame, all, cards, text, loads, lastLoad, titles, logs, settle, later, testClock, open, tap, tab, cell, confirm, downing, answer, feedPage, fault } from './feed.testkit'
 
-let m: MountedStack
-// The panels and the taken-down sheet load on first use: fetched once here, they open at the first tap.
-beforeAll(async () => {
-  await Promise.all([import('./components/panels'), import('./components/houseShelfPop.vue')])
-})
-
-beforeEach(() => {
-  globalData.log = new Tracking()
-})
-afterEach(() => {
-  m?.unmount()
-  vi.useRealTimers()
-})
-
-const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
-const all = (sel: string) => [...frame().querySelectorAll<HTMLElement>(sel)]
-const cards = () => all('.card-page__tap')
-const text = () => frame().textContent ?? ''
-const loads = () => requestsTo('/house/page-house').map((r) => r.body as Record<string, unknown>)
-const lastLoad = () => loads()[loads().length - 1]
-const titles = () => all('.app-dropdown__title').map((t) => t.textContent?.trim())
-const logs = () => fakes().standIn.state.logs
-
-async function settle() {
-  await m.flush()
-  await m.flush()
-}
-
-/** Moves the test's clock (see `testClock`) and lets the pages settle. */
-async function later(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await settle()
-}
-
-// A refused condition answer takes the token away, and the next request without one sends the
-// user to sign in 200 ms later. A test that looks at the feed first owns that clock.
-const testClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-
-async function open(agentId = 1001) {
-  signIn(agentId)
-  m = await mountStack({ start: '/pages/index/index' })
-  await settle()
-}
-
-async function tap(el: Element | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  await settle()
-}
-
-const tab = (i: number) => tap(all('.app-dropdown__item')[i])
-const cell = (label: string) => all('.app-dropdown-item .fb-cell, .app-dropdown-item .fb-chip, .app-dropdown-item .fb-shooting__row').find((e) => e.textContent?.trim().startsWith(label))
-const confirm = () => tap(all('.app-dropdown-item .fb-btn--ok')[0])
-
-/** The list reports that its end was reached, as the scroll list does. */
-async function downing() {
-  const list = frame().querySelector<HTMLElement>('.scroll-list')!
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 })
-  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
-  list.scrollTop = 0
-  list.dispatchEvent(new Event('scroll'))
-  list.scrollTop = 400
-  list.dispatchEvent(new Event('scroll'))
-  await settle()
-}
-
-const answer = (records: unknown[], extra: Record<string, unknown> = {}) => ({ ok: true, code: 1, page: { records, current: 1, pages: 9, total: 999, ...extra } })
-const feedPage = (from: number, count: number) => createListings(from + count).slice(from).map(feedRecord)
-const fault = (path: string, f: Record<string, unknown>) => fakes().standIn.state.faults.set(path, f)
+useFeedHooks()
 
 describe('home feed: the first load', () => {
   it('starts on the filter bar\'s first emission with every filter key, and shows 20 cards', async () => {
@@ -101,7 +31,7 @@ describe('home feed: the first load', () => {
     expect(frame().querySelector('.feed__loading')).toBeNull()
     await later(300)
     expect(loads()).toHaveLength(0)
-    expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(stack().stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
   })
 
   it('keeps the loading picture of a load started by isFlash when the conditions are refused', async () => {
@@ -156,14 +86,14 @@ describe('home feed: paging', () => {
 
   it('appends a page without drawing the cards already shown again', async () => {
     signIn()
-    m = await mountStack()
+    setStack(await mountStack())
     let updates = 0
-    m.app.mixin({
+    stack().app.mixin({
       updated(this: { $options: { __name?: string } }) {
         if (this.$options.__name === 'itemCard' || this.$options.__name === 'cardPage') updates++
       },
     })
-    void m.stack.start('/pages/index/index', '/pages/index/index')
+    void stack().stack.start('/pages/index/index', '/pages/index/index')
     await settle()
     const firstCard = cards()[0]
     await downing()
@@ -310,162 +240,12 @@ describe('home feed: cards', () => {
     await tap(cards()[0])
     expect(document.body.textContent).toContain('该房源已下架')
     expect(logs().length).toBe(before)
-    expect(m.stack.getCurrentPages()).toHaveLength(1)
+    expect(stack().stack.getCurrentPages()).toHaveLength(1)
     await tap(cards()[1])
     expect(logs().filter((l) => l.logTypeId === 1003)).toEqual([expect.objectContaining({ houseId: records[1].houseId })])
-    expect(m.stack.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+    expect(stack().stack.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       ['pages/index/index', {}],
       ['pages/houseDetailNew/houseDetail', { houseId: String(records[1].houseId) }],
     ])
-  })
-})
-
-describe('home feed: filters and places', () => {
-  it('reloads with the event\'s zone, shooting state 1 and no district after a district filter', async () => {
-    await open()
-    await tab(0)
-    await tap(cell('栖山区'))
-    await tap(cell('整个区域'))
-    await confirm()
-    expect(lastLoad()).toMatchObject({ positionList: [{ district: '栖山区', zoneList: [] }] })
-    expect(titles()[0]).toBe('栖山区')
-    events.emit('onSetSearchData', { realShooting: 1, zone: '龙湾' })
-    await settle()
-    expect(lastLoad()).toMatchObject({ current: 1, zone: '龙湾', realShooting: 1, positionList: [] })
-    expect(titles()[0]).toBe('位置')
-    expect(titles()[3]).toBe('可实拍')
-  })
-
-  it('keeps the committed 位置 choice when the tab closes without "确定"', async () => {
-    await open()
-    await tab(0)
-    await tap(cell('云溪区'))
-    await tap(cell('湖滨'))
-    await tab(0)
-    await tab(0)
-    expect(all('.fb-cell--zone.fb-cell--on')).toHaveLength(0)
-    expect(loads()).toHaveLength(1)
-  })
-
-  it('drops every key of the former place with a new answer and with the clear icon', async () => {
-    await open()
-    const place = async (payload: Record<string, unknown>) => {
-      await tap(frame().querySelector('.feed__entry')!)
-      m.stack.top()!.channel.emit('onSearch', payload)
-      await m.stack.navigateBack()
-      await settle()
-    }
-    await place({ strLike: '湖' })
-    expect(lastLoad()).toMatchObject({ strLike: '湖' })
-    await place({ sectionId: 5103, section: '龙湾府', district: '栖山区', zone: '龙湾' })
-    expect(lastLoad()).not.toHaveProperty('strLike')
-    expect(frame().querySelector('.feed__entry-text')?.textContent).toBe('龙湾府')
-    await place({ district: '云溪区', zone: '湖滨' })
-    expect(lastLoad()).toMatchObject({ district: '云溪区', zone: '湖滨' })
-    expect(lastLoad()).not.toHaveProperty('sectionId')
-    expect(frame().querySelector('.feed__entry-text')?.textContent).toBe('湖滨')
-    await tap(frame().querySelector('.feed__clear')!)
-    for (const key of ['section', 'sectionId', 'district', 'zone', 'zoneId', 'strLike']) expect(lastLoad()).not.toHaveProperty(key)
-    expect(frame().querySelector('.feed__entry-text')?.textContent).toBe('请输入小区或商圈')
-  })
-
-  it('offers a member the subscription of a zone not yet subscribed, and takes the offer away after it', async () => {
-    await open()
-    await tap(frame().querySelector('.feed__entry')!)
-    m.stack.top()!.channel.emit('onSearch', { district: '栖山区', zone: '龙湾' })
-    await m.stack.navigateBack()
-    await settle()
-    expect(frame().querySelector('.rob-card--sub')?.textContent).toContain('龙湾')
-    await tap(frame().querySelector('.rob-card--sub')!)
-    expect(requestsTo('/agent/add-sub-zone').map((r) => r.body)).toEqual([{ district: '栖山区', zone: '龙湾' }])
-    expect(fakes().ui.toasts).toContainEqual({ title: '订阅成功', icon: 'success' })
-    expect(frame().querySelector('.rob-card--sub')).toBeNull()
-  })
-
-  it('leaves the subscribed mode when the agent record comes back without subscribed zones', async () => {
-    await open()
-    await tab(0)
-    await tap(cell('已订阅'))
-    expect(lastLoad()).toMatchObject({ subZone: 1 })
-    expect(titles()[0]).toBe('已订阅')
-    fakes().standIn.state.agents[0].subZoneList = []
-    await useAgentStore().getAgentInfo()
-    await settle()
-    expect(lastLoad()).toMatchObject({ subZone: 0 })
-    expect(titles()[0]).toBe('位置')
-  })
-})
-
-describe('filter bar', () => {
-  const input = (placeholder: string) => frame().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-  async function type(placeholder: string, value: string) {
-    const el = input(placeholder)
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await settle()
-  }
-
-  it('drops an inverted custom price, and keeps custom prices and options apart', async () => {
-    await open()
-    await tab(1)
-    await type('最低价格', '300')
-    await type('最高价格', '100')
-    await confirm()
-    expect(lastLoad()).toMatchObject({ priceList: [] })
-    expect(titles()[1]).toBe('价格')
-    expect(storage.get('inputPrice')).toBeUndefined()
-    await tab(1)
-    expect([input('最低价格').value, input('最高价格').value]).toEqual(['', ''])
-    await type('最高价格', '300')
-    await tap(cell('100万以下'))
-    expect(input('最高价格').value).toBe('')
-    await type('最低价格', '5a0')
-    expect(input('最低价格').value).toBe('50')
-    expect(all('.fb-chip--on')).toHaveLength(0)
-    await confirm()
-    expect(lastLoad()).toMatchObject({ priceList: [{ begin: '50', end: 99999 }] })
-    expect(storage.get('inputPrice')).toEqual([{ begin: '50', end: 99999 }])
-    expect(titles()[1]).toBe('50万以上')
-  })
-
-  it('sends "全选" as an empty shooting state with the plain title, and marks one date at most', async () => {
-    await open()
-    await tab(3)
-    await tap(cell('已实拍'))
-    expect(lastLoad()).toMatchObject({ realShooting: 3 })
-    await tab(3)
-    await tap(cell('全选'))
-    expect(lastLoad()).toMatchObject({ realShooting: '' })
-    expect(titles()[3]).toBe('实拍')
-    await tab(4)
-    await tap(cell('3 天内'))
-    await tap(cell('1 个月前'))
-    await tap(cell('高楼层'))
-    await confirm()
-    expect(lastLoad()).toMatchObject({ createTimeList: [4], floorList: [3] })
-    expect(titles()[4]).toBe('多选')
-  })
-
-  it('leaves the query as it was after "清空条件" and a close, and resets everything on clear-all', async () => {
-    await open()
-    await tab(2)
-    await tap(cell('2 室'))
-    await confirm()
-    await tab(2)
-    await tap(all('.app-dropdown-item .fb-btn--clear')[0])
-    await tab(2)
-    expect(loads()).toHaveLength(2)
-    await tab(2)
-    expect(all('.fb-chip--on').map((c) => c.textContent?.trim())).toEqual(['2 室'])
-    await tab(2)
-    events.emit('onClearAll')
-    await settle()
-    expect(titles()).toEqual(['位置', '价格', '房型', '实拍', '更多'])
-    await tab(2)
-    expect(all('.fb-chip--on')).toHaveLength(0)
-    await tap(cell('3 室'))
-    await tap(all('.app-dropdown-item .fb-btn--clear')[0])
-    await confirm()
-    expect(lastLoad()).toMatchObject({ subZone: 0, roomList: [] })
   })
 })
