@@ -3,11 +3,10 @@
 // owner and the refusal of a submission. Registered before the console's module, whose plain
 // answers these replace.
 import type { Context, Next } from 'hono'
-import { fields, missing, ok, pageOf, refuse, type Env, type RouteModule } from '../kit'
+import { fields, ok, pageOf, refuse, type Env, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
-import { findStaff } from '../fixtures/staff'
 import { certifications, imageBatches, returnReasons, submissions, NO_RELAY_BATCH, type Certification, type ImageBatch, type Submission } from '../fixtures/certs'
-import { consoleState } from './console'
+import { accepted } from './consoleRequests'
 
 /** state.extra switches of the tests and journeys. */
 export const CERTS_KEY = 'certs'
@@ -32,27 +31,6 @@ export function certsState(state: StandInState): CertsState {
   return s
 }
 
-type Kind = 'json' | 'form' | 'query'
-type Identity = 'account' | 'token' | 'none'
-
-/** The body's encoding, the identity asked for and the needed fields; the fields, or the refusal. */
-function accepted(c: Context<Env>, state: StandInState, kind: Kind, identity: Identity, need: string[]): Record<string, unknown> | Response {
-  const type = (c.req.header('content-type') ?? '').toLowerCase()
-  const body = fields(c) as unknown
-  const bad = () => c.json({ ok: false, code: 400, msg: '请求格式错误' }, 400)
-  if (kind === 'form' && !type.includes('application/x-www-form-urlencoded')) return bad()
-  if (kind === 'json' && (!type.includes('application/json') || Array.isArray(body) || (body && typeof body === 'object' && '__unreadable' in body))) return bad()
-  const f = body as Record<string, unknown>
-  if (identity === 'account' && !findStaff(f.accountId)) return refuse(c, '账号未登录', 1) as Response
-  if (identity === 'token') {
-    const t = c.req.header('token') ?? ''
-    if (!t) return refuse(c, '请先登录', 14) as Response
-    if (!consoleState(state).tokens.has(t)) return refuse(c, '登录已失效', 16) as Response
-  }
-  const lacking = missing(f, need)
-  if (lacking) return refuse(c, `缺少参数${lacking}`, 2) as Response
-  return f
-}
 
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')

@@ -1,12 +1,10 @@
 // The console's outside listings (list with its estate search, detail, rejection, entrustment and
 // the site's 400 number) and the on-site shooting audit (both lists and the decisions). Registered
 // before the console module, whose plain answers these replace.
-import type { Context } from 'hono'
-import { fields, missing, ok, pageOf, refuse, type Env, type RouteModule } from '../kit'
+import { ok, pageOf, refuse, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
-import { findStaff } from '../fixtures/staff'
 import { antHouses, shootingTasks, type FixtureAntHouse, type FixtureShootingTask } from '../fixtures/outside'
-import { consoleState } from './console'
+import { accepted } from './consoleRequests'
 
 /** state.extra key; a test sets it to null for fresh records. */
 export const OUTSIDE_KEY = 'outside'
@@ -30,27 +28,6 @@ export function outsideState(state: StandInState): OutsideState {
   return s
 }
 
-type Kind = 'json' | 'form' | 'query'
-type Identity = 'account' | 'token'
-
-/** The body's encoding, the staff identity and the needed fields, or the refusal. */
-export function accepted(c: Context<Env>, state: StandInState, kind: Kind, identity: Identity, need: string[]): Record<string, unknown> | Response {
-  const type = (c.req.header('content-type') ?? '').toLowerCase()
-  const body = fields(c) as unknown
-  const bad = () => c.json({ ok: false, code: 400, msg: '请求格式错误' }, 400)
-  if (kind === 'form' && !type.includes('application/x-www-form-urlencoded')) return bad()
-  if (kind === 'json' && (!type.includes('application/json') || Array.isArray(body) || (body && typeof body === 'object' && '__unreadable' in body))) return bad()
-  const f = body as Record<string, unknown>
-  if (identity === 'account' && !findStaff(f.accountId)) return refuse(c, '账号未登录', 1) as Response
-  if (identity === 'token') {
-    const t = c.req.header('token') ?? ''
-    if (!t) return refuse(c, '请先登录', 14) as Response
-    if (!consoleState(state).tokens.has(t)) return refuse(c, '登录已失效', 16) as Response
-  }
-  const lacking = missing(f, need)
-  if (lacking) return refuse(c, `缺少参数${lacking}`, 2) as Response
-  return f
-}
 
 // Records outside the fixtures keep the console module's plain answers.
 export const outsideRoutes: RouteModule = (app, state) => {

@@ -3,9 +3,10 @@
 // call histories, the audited listings with their filter and search, and the stored chat-record
 // pictures. Registered before the console module, whose plain answers these replace.
 import type { Context } from 'hono'
-import { fields, missing, ok, pageOf, refuse, type Env, type RouteModule } from '../kit'
+import { missing, ok, pageOf, refuse, type Env, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
 import { findStaff } from '../fixtures/staff'
+import { bodyOf, type Kind } from './consoleRequests'
 import { USER_CALL_PAGE, auditedListings, fixtureReports, staffCalls, storedWxPictures, userCallGroups, type AuditedListing, type FixtureReport } from '../fixtures/reportAudit'
 
 /** state.extra key; a journey sets it to null for fresh reports. */
@@ -25,16 +26,10 @@ export function reportAuditState(state: StandInState): ReportAuditState {
   return s
 }
 
-type Kind = 'json' | 'form' | 'query'
-
 /** The body's encoding, a known staff account and the needed fields, or the refusal. */
 function accepted(c: Context<Env>, kind: Kind, need: string[], accountOptional = false): { f: Record<string, unknown>; staff: string } | Response {
-  const type = (c.req.header('content-type') ?? '').toLowerCase()
-  const body = fields(c) as unknown
-  const bad = () => c.json({ ok: false, code: 400, msg: '请求格式错误' }, 400)
-  if (kind === 'form' && !type.includes('application/x-www-form-urlencoded')) return bad()
-  if (kind === 'json' && (!type.includes('application/json') || Array.isArray(body) || (body && typeof body === 'object' && '__unreadable' in body))) return bad()
-  const f = body as Record<string, unknown>
+  const f = bodyOf(c, kind)
+  if (f instanceof Response) return f
   const staff = findStaff(f.accountId)
   if (!staff && !(accountOptional && !('accountId' in f))) return refuse(c, '账号未登录', 1) as Response
   const lacking = missing(f, need)

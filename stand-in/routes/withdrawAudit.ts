@@ -3,7 +3,7 @@
 import { ok, pageOf, refuse, type RouteModule } from '../kit'
 import type { StandInState } from '../state'
 import { BILL_PAGE, WITHDRAW_PAGE, billsOf, withdrawals, type FixtureWithdrawal } from '../fixtures/withdrawAudit'
-import { accepted } from './outside'
+import { accepted } from './consoleRequests'
 
 /** state.extra key; a test sets it to null for fresh records. */
 export const WITHDRAW_KEY = 'withdrawAudit'
