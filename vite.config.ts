@@ -10,6 +10,7 @@ import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
+import { isSplitGroup, splitModules } from './build/splitModule'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
@@ -134,7 +135,9 @@ function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
           const id = todo.pop()!
           if (seen.has(id)) continue
           seen.add(id)
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+          // A group cut out of Vue's runtime is imported by its facade whether used or not; the
+          // bundler places it beside its users.
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((i) => !isSplitGroup(i)))
         }
         return seen
       }
@@ -204,9 +207,34 @@ function prebundled(root = process.cwd()): string[] {
   return [...Object.keys(pkg.dependencies ?? {}), 'vant/es', ...styles]
 }
 
+// Vue's runtime parts that only later pages use, each cut out of its module so that it travels
+// with the pages that use it instead of in the entry (build/splitModule.ts).
+const vueRuntimeGroups = splitModules({
+  'runtime-dom/dist/runtime-dom.esm-bundler.js': {
+    transition: ['Transition', 'TransitionGroup'],
+    // Its server-rendering set-up reads the form bindings, so it travels with them.
+    model: ['vModelCheckbox', 'vModelDynamic', 'vModelRadio', 'vModelSelect', 'vModelText', 'initDirectivesForSSR'],
+    keys: ['withKeys', 'withModifiers'],
+    element: ['VueElement', 'defineCustomElement', 'defineSSRCustomElement', 'useHost', 'useShadowRoot', 'useCssModule', 'useCssVars'],
+    ssr: ['hydrate', 'createSSRApp'],
+  },
+  'runtime-core/dist/runtime-core.esm-bundler.js': {
+    transition: ['BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'getTransitionRawChildren'],
+    teleport: ['Teleport'],
+    keepAlive: ['KeepAlive', 'onActivated', 'onDeactivated'],
+    suspense: ['Suspense'],
+    async: ['defineAsyncComponent', 'hydrateOnIdle', 'hydrateOnInteraction', 'hydrateOnMediaQuery', 'hydrateOnVisible'],
+    model: ['useModel', 'mergeModels'],
+    memo: ['withMemo', 'isMemoSame'],
+    slots: ['createSlots'],
+    handlers: ['toHandlers'],
+    ssr: ['useSSRContext', 'ssrContextKey', 'ssrUtils', 'createHydrationRenderer'],
+  },
+})
+
 /** The build settings that other small apps built beside this one (the bench's floor page) share. */
 export const buildPieces = {
-  plugins: (dts: string | false) => [vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts })],
+  plugins: (dts: string | false) => [vueRuntimeGroups, vantIconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts })],
   css: () => ({
     postcss: {
       plugins: [mobileForever({ viewportWidth, appSelector: '#app', maxDisplayWidth: 600, border: false }), sourceOfAddedRules],
@@ -239,7 +267,7 @@ export default defineConfig(({ mode }) => {
     build: buildPieces.build,
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,
