@@ -11,6 +11,8 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
 import { isSplitGroup, splitModules } from './build/splitModule'
+import { earlyRequestsScript } from './build/earlyRequests'
+import { firstQuery } from './src/pages/index/components/firstQuery'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
@@ -48,11 +50,16 @@ const FIRST_PAGES: { page: string; paths: RegExp }[] = [
 
 function firstPagePreload(): Plugin {
   let base = '/'
+  let early = ''
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      // The service address the app's request layer uses (src/common/request.ts, config.ts).
+      const env = config.env as Record<string, string | undefined>
+      const api = (env.VITE_APP_DEV_ENV === 'true' ? env.VITE_API_BASE_TEST : env.VITE_API_BASE) || ''
+      early = earlyRequestsScript({ paths: FIRST_PAGES[0].paths, base: api, firstPageBody: JSON.stringify({ ...firstQuery(), current: 1 }) })
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,7 +109,14 @@ function firstPagePreload(): Plugin {
         const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
           `var f=function(h,rel){var l=document.createElement('link');l.rel=rel;l.href=b+h;l.crossOrigin='';document.head.appendChild(l)};` +
           `r[i][1].forEach(function(h){f(h,'modulepreload')});r[i][2].forEach(function(h){f(h,'stylesheet')});return}})(${JSON.stringify(routes)},${JSON.stringify(base)})`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        return {
+          html,
+          tags: [
+            // The feed's first requests go first: they wait on the network, the code on the CPU.
+            { tag: 'script', children: early, injectTo: 'head' },
+            { tag: 'script', children: script, injectTo: 'head' },
+          ],
+        }
       },
     },
   }

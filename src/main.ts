@@ -35,7 +35,7 @@ connectLayers()
 // The feed's page 1 waits for the filter conditions: when the feed is the first page they are
 // asked now, while its code is still on the way, and page 1 as soon as they answer.
 const firstRoute = resolveUrl(location.path())?.route.route ?? findPageRoute(HOME_PAGE)?.path.slice(1)
-if (firstRoute === ENTRY_PAGE) prefetchFeed(firstQueryOf)
+const feedAnswers = firstRoute === ENTRY_PAGE ? prefetchFeed(firstQueryOf) : undefined
 
 const app = createApp(App)
 app.use(createStore())
@@ -62,4 +62,8 @@ bootPageStack({
 // A page opened after the WeChat web sign-in carries its code in the address.
 scheduleOauthCodeStep(setUserWxInfo)
 
-app.mount('#app')
+// Answers already on their way are drawn with the feed's first frame, in one pass instead of a
+// frame without cards and then another; a slow network waits no longer than a moment.
+const FIRST_ANSWERS_WAIT_MS = 150
+if (feedAnswers) void Promise.race([feedAnswers, new Promise((r) => setTimeout(r, FIRST_ANSWERS_WAIT_MS))]).then(() => app.mount('#app'))
+else app.mount('#app')

@@ -30,19 +30,31 @@ const bodyKey = (value: unknown): string =>
 /**
  * Starts the filter conditions while the feed's code is still on its way (the feed is the first
  * page) and, as soon as they answer, page 1 of the query they give: `firstQuery` reads the answer
- * as the filter bar will (null: the bar will not emit). Conditions first, then page 1.
+ * as the filter bar will (null: the bar will not emit). Conditions first, then page 1. Settles,
+ * never failing, once the last of them has answered.
  */
-export function prefetchFeed(firstQuery: (answer: ConditionsAnswer) => Record<string, unknown> | null) {
-  startEarly(EARLY_CONDITIONS, async () => {
+export function prefetchFeed(firstQuery: (answer: ConditionsAnswer) => Record<string, unknown> | null): Promise<void> {
+  let page: Promise<unknown> | undefined
+  const conditions = async () => {
     const answer = await getCondition()
     const query = firstQuery(answer)
     if (query) {
       const body = { ...query, current: 1 }
       earlyFirstPageBody = bodyKey(body)
-      startEarly(EARLY_FIRST_PAGE, () => pageHose(body))
+      startEarly(EARLY_FIRST_PAGE, () => (page = pageHose(body)))
     }
     return answer
+  }
+  let settled: Promise<void> = Promise.resolve()
+  startEarly(EARLY_CONDITIONS, () => {
+    const answer = conditions()
+    settled = answer.then(() => page).then(
+      () => undefined,
+      () => undefined,
+    )
+    return answer
   })
+  return settled
 }
 
 /** The conditions started early, once; else a new request. */

@@ -1,4 +1,5 @@
 import { makePort } from './port'
+import { takeEarlyFetch, type EarlyAnswer } from './earlyFetch'
 
 export const HTTP_TIMEOUT = 60000
 
@@ -75,8 +76,11 @@ export function appendQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
+/** The answer the page's own script already has for this very request, if any (see earlyFetch). */
+export type EarlySource = (url: string, init: RequestInit) => Promise<EarlyAnswer> | undefined
+
 /** An HTTP client on any fetch function: the browser's, or the stand-in's in-process `app.request`. */
-export function createFetchHttp(fetchFn: FetchLike): HttpPort {
+export function createFetchHttp(fetchFn: FetchLike, early?: EarlySource): HttpPort {
   return {
     async request(req) {
       const method = (req.method || 'GET').toUpperCase()
@@ -97,20 +101,23 @@ export function createFetchHttp(fetchFn: FetchLike): HttpPort {
       }
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), req.timeout ?? HTTP_TIMEOUT)
-      let res: Response
+      let status: number
+      let headerPairs: Iterable<[string, string]>
+      let text: string
       try {
-        res = await fetchFn(url, { method, headers: header, body, signal: ctrl.signal })
+        const taken = early && (await takeEarly(early, url, { method, headers: header, body }, ctrl.signal))
+        if (taken) {
+          ;({ status, headers: headerPairs, text } = taken)
+        } else {
+          const res = await fetchFn(url, { method, headers: header, body, signal: ctrl.signal })
+          status = res.status
+          headerPairs = res.headers
+          text = await res.text()
+        }
       } catch (e) {
         clearTimeout(timer)
         const failure: HttpFailure = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
         throw failure
-      }
-      let text: string
-      try {
-        text = await res.text()
-      } catch (e) {
-        clearTimeout(timer)
-        throw { errMsg: `request:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
       }
       clearTimeout(timer)
       let data: unknown = text
@@ -120,16 +127,30 @@ export function createFetchHttp(fetchFn: FetchLike): HttpPort {
         data = text
       }
       const headers: Record<string, string> = {}
-      res.headers.forEach((v, k) => (headers[k] = v))
-      return { statusCode: res.status, data, header: headers }
+      for (const [k, v] of headerPairs) headers[k] = v
+      return { statusCode: status, data, header: headers }
     },
     // The upload code loads with the first upload, not with the first screen.
     upload: (req) => import('./httpUpload').then((m) => m.fetchUpload(fetchFn, req)),
   }
 }
 
+/**
+ * The early answer to a request, or null when there is none or it failed (the request is then
+ * sent as usual). The caller's time limit holds for the wait.
+ */
+function takeEarly(early: EarlySource, url: string, init: RequestInit, signal: AbortSignal): Promise<EarlyAnswer | null> | null {
+  const answer = early(url, init)
+  if (!answer) return null
+  return new Promise<EarlyAnswer | null>((resolve, reject) => {
+    const abort = () => reject(new Error('aborted'))
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, () => resolve(null)).finally(() => signal.removeEventListener('abort', abort))
+  })
+}
+
 const port = makePort<HttpPort>(() => ({
-  ...createFetchHttp((input, init) => fetch(input, init)),
+  ...createFetchHttp((input, init) => fetch(input, init), (url, init) => takeEarlyFetch(url, init)),
   upload: (req) => import('./httpUpload').then((m) => m.xhrUpload(req)),
 }))
 export const http = port.facade

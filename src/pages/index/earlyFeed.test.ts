@@ -50,4 +50,16 @@ describe('the feed as the first page: page 1 asked as soon as the conditions ans
     await firstPageHose(reordered)
     expect(requestsTo('/house/page-house')).toHaveLength(other ? 3 : 2)
   })
+
+  it.each([
+    ['page 1 has answered', { ok: true, code: 1, positionList: [] }, 1],
+    ['conditions without a first query have answered', { ok: true, code: 0 }, 0],
+  ])('settles, for the app to draw the feed with its answers, once %s', async (_name, conditions, pages) => {
+    signIn()
+    fakes().standIn.state.faults.set('/house/list-search-condition', { body: conditions, times: 1 })
+    await prefetchFeed(firstQueryOf)
+    expect(requestsTo('/house/page-house')).toHaveLength(pages)
+    if (pages) expect(await firstPageHose({ current: 1, ...firstQueryOf({ ok: true, code: 1 })! })).toMatchObject({ ok: true })
+    expect(requestsTo('/house/page-house')).toHaveLength(pages)
+  })
 })
