@@ -92,3 +92,38 @@ describe('appNavBar', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 })
+
+// The bar draws Vant's tab bar markup itself (its styles apply unchanged): the same elements,
+// classes and colours Vant's parts draw, for an active tab, a count and a dot.
+describe('tabbar markup', () => {
+  it('is the markup of Vant\'s tab bar with the same entries', async () => {
+    const { Tabbar, TabbarItem } = await import('vant')
+    const entries = [
+      { pagePath: 'pages/index/index', text: '房源', iconPath: 'a.png', selectedIconPath: 'a-on.png', count: 3 },
+      { pagePath: 'pages/agentCenter/agentCenter', text: '我的', iconPath: 'b.png', selectedIconPath: 'b-on.png', isDot: true },
+    ]
+    const { staticUrl } = await import('@/static/staticUrl')
+    const Reference = defineComponent({
+      setup: () => () =>
+        h(Tabbar, { modelValue: 0, class: 'tab-page__bar', fixed: true, border: true, zIndex: 998, activeColor: '#22B75D', inactiveColor: '#000000', safeAreaInsetBottom: true }, () =>
+          entries.map((item, i) =>
+            h(TabbarItem, { key: item.pagePath, name: i, badge: item.count ? item.count : undefined, dot: !!item.isDot }, {
+              icon: ({ active: on }: { active: boolean }) => h('img', { class: 'tab-page__icon', src: staticUrl(on ? item.selectedIconPath : item.iconPath), alt: '' }),
+              default: () => h('span', { class: 'tab-page__label' }, item.text),
+            }),
+          ),
+        ),
+    })
+    const norm = (html: string) => html.replace(/ data-v-[a-z0-9]+=""/g, '').replace(/<!--.*?-->/g, '')
+    const drawn = async (page: ReturnType<typeof defineComponent>) => {
+      const home = { ...defs['pages/index/index'], load: async () => page }
+      m = await mountStack({ resolve: (url) => (url.includes('index') ? { route: home, query: {} } : resolve(url)), start: '/pages/index/index' })
+      const html = norm(visibleFrame().querySelector('.van-tabbar')!.outerHTML)
+      m.unmount()
+      return html
+    }
+    const expected = await drawn(Reference)
+    const html = await drawn(defineComponent({ setup: () => () => h(tabbar, { list: entries }) }))
+    expect(html).toBe(expected)
+  })
+})
