@@ -64,6 +64,6 @@ scheduleOauthCodeStep(setUserWxInfo)
 
 // Answers already on their way are drawn with the feed's first frame, in one pass instead of a
 // frame without cards and then another; a slow network waits no longer than a moment.
-const FIRST_ANSWERS_WAIT_MS = 150
+const FIRST_ANSWERS_WAIT_MS = 300
 if (feedAnswers) void Promise.race([feedAnswers, new Promise((r) => setTimeout(r, FIRST_ANSWERS_WAIT_MS))]).then(() => app.mount('#app'))
 else app.mount('#app')

@@ -64,9 +64,16 @@ export function afterFirstPaint(): Promise<void> {
     setTimeout(resolve, 1000)
     if (firstPage) void firstPage.then(nextFrame).then(resolve)
     else void nextFrame().then(resolve)
+  }).then(() => {
+    firstPainted = true
   })
   return painted
 }
+
+let firstPainted = false
+
+/** Whether the first page's first frame is drawn (as `afterFirstPaint` tells). */
+export const hasPainted = () => firstPainted
 
 const preloaded = new Set<string>()
 
