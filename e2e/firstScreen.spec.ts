@@ -35,3 +35,25 @@ test('the feed draws its first screen without a font file or the code of a close
   await expect(page.locator('.app-dropdown-item .fb-btn--ok')).toBeVisible()
   expect(fetched.some((p) => /\/assets\/panels-[^/]+\.js$/.test(p))).toBe(true)
 })
+
+test('the first requests leave once each, the agent\'s record beside the conditions and before page 1, and the first screen does not move', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const shift = e as unknown as { value: number; hadRecentInput: boolean }
+        if (!shift.hadRecentInput) w.__shift += shift.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openSignedIn(page, request, '/')
+  await expect(page.locator('.page-frame[data-route="pages/index/index"] .card-page__tap')).toHaveCount(20)
+  await page.waitForTimeout(500)
+  const first = ['/house/list-search-condition', '/agent/info', '/house/page-house']
+  const asked = (await standIn.records(request)).map((r) => r.path).filter((p) => first.includes(p))
+  // The agent's record decides how the cards are drawn (a member sees a new listing's lower row): asked
+  // with the conditions, it is in before the cards are drawn, so none of them grows into place.
+  expect(asked).toEqual(first)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05)
+})

@@ -31,9 +31,11 @@ async function runPageScript(opts: { path?: string; token?: string | null; base?
 
 const CONDITIONS = { ok: true, code: 1, positionList: [] }
 const PAGE = { ok: true, code: 1, page: { current: 1, records: [{ id: 7 }] } }
+const AGENT = { ok: true, code: 1, agent: { agentId: 1001 } }
 
 // The app's own requests, as its request layer sends them (token header, JSON body).
 const appConditions: HttpRequest = { url: `${ORIGIN}/api/house/list-search-condition`, method: 'GET', header: { token: 'tk-1' } }
+const appAgentInfo: HttpRequest = { url: `${ORIGIN}/api/agent/info`, method: 'GET', header: { token: 'tk-1' } }
 const appFirstPage: HttpRequest = { url: `${ORIGIN}/api/house/page-house`, method: 'POST', data: { ...firstQuery(), current: 1 }, header: { token: 'tk-1' } }
 
 function appHttp(store: EarlyFetches | undefined) {
@@ -42,13 +44,18 @@ function appHttp(store: EarlyFetches | undefined) {
 }
 
 describe('the feed\'s early requests and the app taking them', () => {
-  it('sends the conditions, then page 1, exactly as the app does: the app sends neither again', async () => {
-    const { sent, store } = await runPageScript({ answers: { '/house/list-search-condition': { body: CONDITIONS }, '/house/page-house': { body: PAGE } } })
-    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([`GET ${ORIGIN}/api/house/list-search-condition`, `POST ${ORIGIN}/api/house/page-house`])
+  it('sends the conditions and the agent\'s record, then page 1, exactly as the app does: the app sends none of them again', async () => {
+    const { sent, store } = await runPageScript({ answers: { '/house/list-search-condition': { body: CONDITIONS }, '/agent/info': { body: AGENT }, '/house/page-house': { body: PAGE } } })
+    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([
+      `GET ${ORIGIN}/api/house/list-search-condition`,
+      `GET ${ORIGIN}/api/agent/info`,
+      `POST ${ORIGIN}/api/house/page-house`,
+    ])
     const { http, own } = appHttp(store)
     expect((await http.request(appConditions)).data).toEqual(CONDITIONS)
     const page = await http.request(appFirstPage)
     expect(page).toMatchObject({ statusCode: 200, data: PAGE, header: { 'content-type': 'application/json' } })
+    expect((await http.request(appAgentInfo)).data).toEqual(AGENT)
     expect(own).not.toHaveBeenCalled()
     // Taken once: the next same request goes out.
     await http.request(appConditions)
@@ -59,13 +66,14 @@ describe('the feed\'s early requests and the app taking them', () => {
     ['no stored token', { token: null }, 0],
     ['an empty token', { token: '' }, 0],
     ['another page opened', { path: '/pages/login/login' }, 0],
-    ['a refused sign-in', { answers: { '/house/list-search-condition': { status: 401, body: {} } } }, 1],
-    ['conditions that give no first query', { answers: { '/house/list-search-condition': { body: { ok: true, code: 0 } } } }, 1],
-    ['refused conditions', { answers: { '/house/list-search-condition': { body: { ok: false, code: 1 } } } }, 1],
-    ['conditions that fail', { answers: { '/house/list-search-condition': new Error('offline') } }, 1],
+    ['a refused sign-in', { answers: { '/house/list-search-condition': { status: 401, body: {} } } }, 2],
+    ['conditions that give no first query', { answers: { '/house/list-search-condition': { body: { ok: true, code: 0 } } } }, 2],
+    ['refused conditions', { answers: { '/house/list-search-condition': { body: { ok: false, code: 1 } } } }, 2],
+    ['conditions that fail', { answers: { '/house/list-search-condition': new Error('offline') } }, 2],
   ])('with %s it sends no page 1', async (_what, opts, count) => {
     const { sent } = await runPageScript({ answers: {}, ...opts })
     expect(sent).toHaveLength(count)
+    expect(sent.some((s) => s.url.endsWith('/house/page-house'))).toBe(false)
   })
 
   it('uses the configured service address, and the app takes only requests to it', async () => {
