@@ -5,6 +5,7 @@
 //   npm run lighthouse                 build into dist-bench/ (and the floor) and score
 //   npm run lighthouse -- --no-build   score the builds already there
 //   npm run lighthouse -- --runs 3     runs per page (5)
+//   npm run lighthouse -- --metrics    also each run's paint, blocking and shift figures
 //
 // Ports: BENCH_APP_PORT (4191), BENCH_STAND_IN_PORT (8795), the floor on a free port;
 // browser: CHROMIUM_PATH (/usr/bin/chromium).
@@ -19,6 +20,7 @@ const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT || 8795)
 const TARGET = 95
 const args = process.argv.slice(2)
 const runsAt = args.indexOf('--runs')
+const SHOW_METRICS = args.includes('--metrics')
 const RUNS = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5
 const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
 const app = `http://127.0.0.1:${APP_PORT}`
@@ -77,6 +79,11 @@ async function score(browser, url, token) {
       await page.evaluate((t) => window.localStorage.setItem('token', JSON.stringify(t)), token)
     }
     const result = await lighthouse(url, { onlyCategories: ['performance'], disableStorageReset: !!token, logLevel: 'error', output: 'json' }, undefined, page)
+    if (SHOW_METRICS) {
+      const a = result?.lhr.audits ?? {}
+      const ms = (id) => Math.round(a[id]?.numericValue ?? NaN)
+      console.log(`    ${url}: FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms, SI ${ms('speed-index')} ms, CLS ${(a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`)
+    }
     return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
   } finally {
     await page.close()
