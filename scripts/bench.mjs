@@ -98,25 +98,45 @@ async function freshLoad(browser, url, { token, rate, card }) {
     await context.addInitScript(
       ({ t, card }) => {
         if (t) window.localStorage.setItem('token', JSON.stringify(t))
-        if (!card) return
-        new MutationObserver((_m, obs) => {
-          if (document.querySelector('.item-card')) {
-            window.__firstCard = performance.now()
-            obs.disconnect()
+        // Settles when the measured moment has come: the first card in the document, or the floor's
+        // first paint. Awaited over the DevTools protocol, never with Playwright's own page helpers:
+        // their script would be compiled in the page halfway through the app's load.
+        window.__measured = new Promise((resolve) => {
+          if (!card) {
+            new PerformanceObserver((list, obs) => {
+              if (list.getEntriesByName('first-contentful-paint').length) {
+                obs.disconnect()
+                resolve()
+              }
+            }).observe({ type: 'paint', buffered: true })
+            return
           }
-        }).observe(document, { childList: true, subtree: true })
+          new MutationObserver((_m, obs) => {
+            if (document.querySelector('.item-card')) {
+              window.__firstCard = performance.now()
+              obs.disconnect()
+              resolve()
+            }
+          }).observe(document, { childList: true, subtree: true })
+        })
       },
       { t: token, card },
     )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    await page.goto(url)
-    if (card) await page.waitForSelector('.item-card')
-    else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+    await page.goto(url, { waitUntil: 'commit' })
+    // The new document may not have run the script above yet when the navigation commits.
+    const deadline = Date.now() + 30_000
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__measured ? window.__measured.then(() => true) : false', awaitPromise: true })
+      if (result.value === true) break
+      if (Date.now() > deadline) throw new Error(`${url}: nothing measured in 30 s`)
+      await new Promise((r) => setTimeout(r, 20))
+    }
     // What the first screen goes on to fetch once it is drawn.
     await page.waitForTimeout(400)
-    return page.evaluate(
+    return await page.evaluate(
       ({ card, font }) => ({
         time: card ? window.__firstCard : performance.getEntriesByName('first-contentful-paint')[0].startTime,
         fonts: performance
@@ -299,6 +319,9 @@ async function main() {
     stopAll()
   }
 }
+
+// Servers never outlive the run, however it ends.
+process.on('exit', stopAll)
 
 main().catch((e) => {
   console.error(e)
