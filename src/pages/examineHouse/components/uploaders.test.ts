@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import houseImgUploader from './houseImgUploader.vue'
 import houseVideoUploader from './houseVideoUploader.vue'
@@ -82,14 +82,13 @@ describe('the picture uploader on the stand-in', () => {
     f.standIn.state.extra.set(REFUSED_UPLOADS_KEY, 1)
     f.standIn.state.extra.set(SLOW_FIRST_UPLOAD_KEY, 60)
     press(w, '保存图片')
-    await settle(20)
+    // The slowed first upload must not be outrun by the test on a busy machine: wait for the outcome.
+    await vi.waitFor(() => expect(toasts()).toContain('部分图片上传失败，请再次保存重试'), { timeout: 5000 })
     expect(saved()).toHaveLength(0)
-    expect(toasts()).toContain('部分图片上传失败，请再次保存重试')
     const first = uploads().length
     press(w, '保存图片')
-    await settle(20)
+    await vi.waitFor(() => expect(saved()).toHaveLength(1), { timeout: 5000 })
     expect(uploads().length - first).toBe(1)
-    expect(saved()).toHaveLength(1)
     const sent = saved()[0]
     const pending = w.findAll('[data-test="pending"] img').map((i) => i.attributes('src'))
     expect(sent.map((p) => p.ossUrl)).toEqual(pending)
