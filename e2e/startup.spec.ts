@@ -10,7 +10,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Plays a tap on a notification through the development push hook. */
 async function tap(page: Page, payload: Record<string, unknown>) {
-  await page.waitForFunction(() => '__devPush' in window)
+  // The app installs its push handlers right after its first frame; a message before that is heard by no one.
+  await page.waitForFunction(() => (window as unknown as { __devPush?: { listening: boolean } }).__devPush?.listening === true)
   await page.evaluate((p) => (window as unknown as { __devPush: { click(e: unknown): void } }).__devPush.click({ payload: JSON.stringify(p) }), payload)
 }
 
@@ -81,7 +82,8 @@ test('every kind of notification opens its page', async ({ page, request }) => {
 
 test('a message received while the app runs becomes a local notification whose tap opens its page', async ({ page, request }) => {
   await openSignedIn(page, request, '/')
-  await page.waitForFunction(() => '__devPush' in window)
+  // The app installs its push handlers right after its first frame; a message before that is heard by no one.
+  await page.waitForFunction(() => (window as unknown as { __devPush?: { listening: boolean } }).__devPush?.listening === true)
   const shown = await page.evaluate(() => {
     const hook = (window as unknown as { __devPush: { receive(e: unknown): void; notifications: unknown[] } }).__devPush
     hook.receive({ payload: JSON.stringify({ type: 15, bizId: 3, title: '实拍任务' }) })

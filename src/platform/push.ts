@@ -49,6 +49,8 @@ export interface DevPushHook {
   click(event: PushEvent): void
   /** The local notifications the app made, oldest first. */
   notifications: LocalNotification[]
+  /** Whether the app has installed its message handler: a message delivered before is heard by no one. */
+  readonly listening: boolean
   /** Taps a local notification; the last one when no index is given. */
   tap(index?: number): void
   badge: number
@@ -64,6 +66,9 @@ export function createDevPush(target: Record<string, unknown> = window as unknow
     receive: (event) => receipts.forEach((fn) => fn(event)),
     click: (event) => clicks.forEach((fn) => fn(event)),
     notifications: [],
+    get listening() {
+      return receipts.length > 0
+    },
     tap(index) {
       const n = hook.notifications[index ?? hook.notifications.length - 1]
       if (n) hook.click({ payload: n.payload })
