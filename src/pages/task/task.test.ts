@@ -4,7 +4,7 @@ import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/test
 import { useGlobalStore } from '@/store'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
-import { EARNINGS_KEY } from '../../../stand-in/routes/earnings'
+import { EARNINGS_KEY, dayOf } from '../../../stand-in/routes/earnings'
 
 let m: MountedStack
 afterEach(() => {
@@ -104,7 +104,8 @@ describe('the earnings tab: its lock', () => {
     await openTab()
     summary({})
     const s = fakes().standIn.state.extra.get(EARNINGS_KEY) as { accounts: Record<number, Array<{ createdOn: string }>> }
-    s.accounts[1001]![0]!.createdOn = new Date().toISOString().slice(0, 10)
+    // Today as the stand-in counts it (the local day, not the UTC one).
+    s.accounts[1001]![0]!.createdOn = dayOf()
     // The tab asks again on its next show.
     await m.stack.switchTab('/pages/agentCenter/agentCenter')
     await m.stack.switchTab(TAB)
