@@ -11,6 +11,7 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
 import { isSplitGroup, splitModules } from './build/splitModule'
+import { reachable } from './build/reachable'
 import { earlyRequestsScript } from './build/earlyRequests'
 import { firstQuery } from './src/pages/index/components/firstQuery'
 
@@ -142,19 +143,10 @@ function firstScreenChunk(page = FIRST_PAGES[0].page): Plugin {
     enforce: 'post',
     buildEnd() {
       const ids = [...this.getModuleIds()]
-      const closure = (starts: string[]) => {
-        const seen = new Set<string>()
-        const todo = [...starts]
-        while (todo.length) {
-          const id = todo.pop()!
-          if (seen.has(id)) continue
-          seen.add(id)
-          // A group cut out of Vue's runtime is imported by its facade whether used or not; the
-          // bundler places it beside its users.
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((i) => !isSplitGroup(i)))
-        }
-        return seen
-      }
+      // A group cut out of Vue's runtime is imported by its facade whether used or not; the
+      // bundler places it beside its users.
+      const closure = (starts: string[]) =>
+        reachable(starts, (id) => (this.getModuleInfo(id)?.importedIds ?? []).filter((i) => !isSplitGroup(i)))
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
       const start = ids.find((id) => norm(id).endsWith(page))
       if (!start) return

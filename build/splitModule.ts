@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs'
 import { parseAst } from 'vite'
 import type { Plugin } from 'vite'
+import { reachable } from './reachable'
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
 
@@ -135,20 +136,8 @@ export function splitModule(code: string, groups: Record<string, string[]>, core
   units.forEach((u, i) => u.names.forEach((n) => owner.set(n, i)))
   const importUnit = (i: number) => units[i].node.type === 'ImportDeclaration'
 
-  const reach = (roots: Iterable<number>) => {
-    const seen = new Set<number>()
-    const todo = [...roots]
-    while (todo.length) {
-      const i = todo.pop()!
-      if (seen.has(i)) continue
-      seen.add(i)
-      for (const r of units[i].refs) {
-        const j = owner.get(r)
-        if (j !== undefined && !seen.has(j)) todo.push(j)
-      }
-    }
-    return seen
-  }
+  const reach = (roots: Iterable<number>) =>
+    reachable(roots, (i) => [...units[i].refs].map((r) => owner.get(r)).filter((j): j is number => j !== undefined))
 
   const groupOf = new Map<string, string>()
   for (const [g, names] of Object.entries(groups)) for (const n of names) groupOf.set(n, g)
