@@ -21,11 +21,11 @@ const EARLY_FIRST_PAGE = 'house/page-house#1'
 /** The body the early page 1 was asked with, to tell whether the feed asks the same. */
 let earlyFirstPageBody: string | undefined
 
-// Key order does not change a query.
+// Key order does not change a query. Keys are compared by code unit: the first locale comparison
+// of a page loads the collation tables, milliseconds on the first screen's path.
+const byCodeUnit = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0)
 const bodyKey = (value: unknown): string =>
-  JSON.stringify(value, (_k, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v as object).sort(([a], [b]) => a.localeCompare(b))) : v,
-  )
+  JSON.stringify(value, (_k, v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v as object).sort(byCodeUnit)) : v))
 
 /**
  * Starts the filter conditions while the feed's code is still on its way (the feed is the first

@@ -28,7 +28,7 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
     JSON.stringify(
       Object.entries(h)
         .map(([k, v]) => [k.toLowerCase(), String(v)])
-        .sort(([x], [y]) => x.localeCompare(y)),
+        .sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0)),
     )
   return norm(a) === norm(b)
 }
