@@ -150,7 +150,7 @@ function takeEarly(early: EarlySource, url: string, init: RequestInit, signal: A
 }
 
 const port = makePort<HttpPort>(() => ({
-  ...createFetchHttp((input, init) => fetch(input, init), (url, init) => takeEarlyFetch(url, init)),
+  ...createFetchHttp((input, init) => fetch(input, init), takeEarlyFetch),
   upload: (req) => import('./httpUpload').then((m) => m.xhrUpload(req)),
 }))
 export const http = port.facade
