@@ -131,3 +131,18 @@ export async function mountStack(opts: { resolve?: Parameters<typeof createPageS
   const forget = trackMounted(unmount)
   return { stack, history, app, el, flush, unmount }
 }
+
+/**
+ * Plays a list scrolled to its end and back, `times` times without waiting in between: the
+ * scroll area gets a content of 3000 px in a 600 px window (the test DOM lays nothing out).
+ */
+export function scrollListToEnd(el: HTMLElement, times = 1) {
+  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+  for (let i = 0; i < times; i++) {
+    el.scrollTop = 2400
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, requestsTo, signIn, type MountedStack, scrollListToEnd } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
@@ -16,12 +16,7 @@ async function open() {
 }
 async function reachEnd(settle = true) {
   const el = frame().querySelector<HTMLElement>('.scroll-list')!
-  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 2400
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
+  scrollListToEnd(el)
   if (settle) await m.flush()
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack, scrollListToEnd } from '@/testing'
 
 const ROUTE = 'pages/myImage/myImage'
 let m: MountedStack
@@ -22,12 +22,7 @@ async function open() {
 }
 async function reachEnd() {
   const el = frame().querySelector<HTMLElement>('.scroll-list')!
-  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 2400
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
+  scrollListToEnd(el)
   await settle()
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack, scrollListToEnd } from '@/testing'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
 import { useGlobalStore } from '@/store'
@@ -33,14 +33,7 @@ async function open(agentId = 1001) {
 
 function reachEnd(times = 1) {
   const el = frame().querySelector<HTMLElement>('.scroll-list')!
-  Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  for (let i = 0; i < times; i++) {
-    el.scrollTop = 2400
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  }
+  scrollListToEnd(el, times)
 }
 
 describe('assets', () => {
