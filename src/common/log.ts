@@ -55,7 +55,8 @@ export function lookUp(lib: LogTypeTable, route: string, value: string): LogType
 
 /** The tracking object: pages name an action in words and it sends the action's numbered record. */
 export class Tracking {
-  private readonly send: TrackingSender | undefined
+  // Declared only, as in EventChannel: no field helper in the entry.
+  private declare readonly send: TrackingSender | undefined
 
   constructor(send?: TrackingSender) {
     this.send = send

@@ -2,9 +2,11 @@ type Listener = (...args: unknown[]) => void
 
 /** Two-way channel between a page and the page it opened. */
 export class EventChannel {
-  private listeners = new Map<string, Set<Listener>>()
+  // Declared, not initialised as a field: the build's target would bring a field helper into the entry for it.
+  private declare listeners: Map<string, Set<Listener>>
 
   constructor(events?: Record<string, Listener>) {
+    this.listeners = new Map()
     for (const [name, fn] of Object.entries(events ?? {})) this.on(name, fn)
   }
 
