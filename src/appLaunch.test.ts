@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { computed } from 'vue'
 import { fakes, requestsTo, signIn } from '@/testing'
-import { settings } from '@/common/config'
+import { pageSettings } from '@/common/pageSettings'
 import { Tracking } from '@/common/log'
 import { globalData, initTabbar } from '@/appData'
 import { useAgentStore } from '@/store'
@@ -18,7 +18,7 @@ function announce(answer: Record<string, unknown>) {
 const ops = () => fakes().runtime.calls.map((c) => c.op).filter((op) => op !== 'getProperty')
 
 beforeEach(() => {
-  settings.updateHosts.splice(0, settings.updateHosts.length, 'download.qilin.test')
+  pageSettings.updateHosts.splice(0, pageSettings.updateHosts.length, 'download.qilin.test')
 })
 
 describe('launch', () => {

@@ -1,6 +1,6 @@
 import { runtime, system, ui, type HttpResponse } from '@/platform'
 import appRequest, { asEnvelope } from '@/common/request'
-import { settings } from '@/common/config'
+import { pageSettings } from '@/common/pageSettings'
 import { text } from '@/common/wire'
 import { setGlobal } from '@/appData'
 
@@ -24,7 +24,7 @@ export function isUpdateAddress(url: unknown): url is string {
   } catch {
     return false
   }
-  return u.protocol === 'https:' && !u.username && !u.password && settings.updateHosts.includes(u.hostname.toLowerCase())
+  return u.protocol === 'https:' && !u.username && !u.password && pageSettings.updateHosts.includes(u.hostname.toLowerCase())
 }
 
 function ask(version: string, platform: string): Promise<HttpResponse | null> {

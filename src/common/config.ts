@@ -1,14 +1,16 @@
 import { location } from '@/platform/location'
-// Every address is a setting, read once here; the defaults point at the local stand-in service.
+// Every address is a setting, read once here (those that only later pages read, in
+// ./pageSettings); the defaults point at the local stand-in service.
 const env = import.meta.env
 
-function setting(name: string, fallback: string): string {
+/** A setting of the environment, or its default when unset or empty. */
+export function setting(name: string, fallback: string): string {
   const v = env[name]
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
 
-const origin = typeof window !== 'undefined' ? location.origin() : 'http://127.0.0.1:5173'
+export const origin = typeof window !== 'undefined' ? location.origin() : 'http://127.0.0.1:5173'
 
 export const settings = {
   /** The production platform service. */
@@ -30,11 +32,6 @@ export const settings = {
   wechatDevAuth: setting('VITE_WECHAT_DEV_AUTH', origin + '/api/wx-dev/app-auth'),
   /** The union id that the development WeChat signs in with. */
   wechatDevUnionId: setting('VITE_WECHAT_DEV_UNION_ID', 'union-agent-1001'),
-  /** Hosts whose https addresses an announced update may be downloaded or opened from (comma-separated). */
-  updateHosts: setting('VITE_UPDATE_HOSTS', '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
   /** The push implementation: 'dev' lets a browser test deliver receipts and taps; anything else is a device without push. */
   pushImpl: setting('VITE_PUSH', 'browser'),
   /** The picture picker: 'dev' gives generated pictures; anything else is the device's album or camera. */
@@ -43,23 +40,6 @@ export const settings = {
   payImpl: setting('VITE_PAY', 'app'),
   /** Where the development payment asks the stand-in to confirm an order. */
   payDevConfirm: setting('VITE_PAY_DEV_CONFIRM', origin + '/api/pay-dev/confirm'),
-  /** The enterprise chat's web sign-in host of the staff console (the stand-in's page by default). */
-  consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
-  /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
-  consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
-  /** The object storage's processing appended to a photograph's address to turn it upright. */
-  imgOrientationSuffix: setting('VITE_IMG_ORIENTATION_SUFFIX', '?x-oss-process=image/auto-orient,1'),
-  /** Hosts whose https links the owner landing page may send the browser to (comma-separated). */
-  ownerLinkHosts: setting('VITE_OWNER_LINK_HOSTS', '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
-  /** The web address of the shared pages (the invitation landing page) for the production service. */
-  shareBase: setting('VITE_SHARE_BASE', origin),
-  /** The same for the test service, used while appDevENV is on. */
-  shareBaseTest: setting('VITE_SHARE_BASE_TEST', origin),
-  /** The extension that staff key in after an outside site's hotline answers. */
-  hotlineExtension: setting('VITE_HOTLINE_EXTENSION', ''),
 }
 
 /**

@@ -35,4 +35,4 @@ export const bindOwnerTel = (listing: Record<string, unknown>, phoneA: string) =
   send({ url: '/secret-tel/examine-tel', method: 'POST', data: { phoneA, phoneB: listing.tel, antHouseId: listing.id, scene: 4 } })
 
 /** The extension the hint tells staff to key in after a site's hotline answers. */
-export { settings as consoleSettings } from '@/common/config'
+export { pageSettings as consoleSettings } from '@/common/pageSettings'

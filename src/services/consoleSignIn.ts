@@ -2,7 +2,8 @@
 // one-time code that comes back, and the sign-ins of the account-id and token modules.
 import { location, storage, currentRoute } from '@/platform'
 import { dropAddressParams } from '@/platform/navigation'
-import { consoleDev, settings } from '@/common/config'
+import { consoleDev } from '@/common/config'
+import { pageSettings } from '@/common/pageSettings'
 import { GetQueryString } from '@/common/utils'
 import { count, text } from '@/common/wire'
 import { findPageRoute } from '@/pages'
@@ -68,13 +69,13 @@ export function authorizeUrl(returnPath: string, state: string): string {
     .replace(/%3A/gi, ':')
     .replace(/%2F/gi, '/')
   const q = [
-    ['appid', encodeURIComponent(settings.consoleCorpId)],
+    ['appid', encodeURIComponent(pageSettings.consoleCorpId)],
     ['redirect_uri', redirect],
     ['response_type', 'code'],
     ['scope', 'snsapi_base'],
     ['state', encodeURIComponent(state)],
   ]
-  return `${settings.consoleOauthHost}/connect/oauth2/authorize?${q.map(([k, v]) => `${k}=${v}`).join('&')}#wechat_redirect`
+  return `${pageSettings.consoleOauthHost}/connect/oauth2/authorize?${q.map(([k, v]) => `${k}=${v}`).join('&')}#wechat_redirect`
 }
 
 /** Sends the browser to the authorisation address with a fresh `state` kept for the return. */

@@ -3,7 +3,7 @@ import { markRaw } from 'vue'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
-import { settings } from '@/common/config'
+import { pageSettings } from '@/common/pageSettings'
 import { inviteCard, logTypeOf } from './inviteRules'
 
 let m: MountedStack
@@ -92,7 +92,7 @@ describe('invitations', () => {
       {
         scene: 'WXSceneSession',
         type: 0,
-        href: settings.shareBase + '/pages/inviteShare/inviteShare?agentId=1001',
+        href: pageSettings.shareBase + '/pages/inviteShare/inviteShare?agentId=1001',
         title: '送你5天二手房联卖会员',
         summary: '可以直接查看全城在售房源的业主电话和门牌号。',
         imageUrl: expect.stringMatching(/wx-vip-share\.jpg$/),
@@ -109,7 +109,7 @@ describe('invitations', () => {
   })
 
   it('the link goes to the test service\'s shared pages while appDevENV is on', () => {
-    expect(inviteCard('7', true).href).toBe(settings.shareBaseTest + '/pages/inviteShare/inviteShare?agentId=7')
-    expect(inviteCard('7', false).href).toBe(settings.shareBase + '/pages/inviteShare/inviteShare?agentId=7')
+    expect(inviteCard('7', true).href).toBe(pageSettings.shareBaseTest + '/pages/inviteShare/inviteShare?agentId=7')
+    expect(inviteCard('7', false).href).toBe(pageSettings.shareBase + '/pages/inviteShare/inviteShare?agentId=7')
   })
 })

@@ -1,4 +1,5 @@
-import { appConfig, settings } from '@/common/config'
+import { appConfig } from '@/common/config'
+import { pageSettings } from '@/common/pageSettings'
 import { pageUrl } from '@/pages'
 import type { WechatShareOptions } from '@/platform'
 
@@ -6,7 +7,7 @@ export const SHARE_TITLE = '送你5天二手房联卖会员'
 export const SHARE_SUMMARY = '可以直接查看全城在售房源的业主电话和门牌号。'
 
 /** The shared pages' web address: the test service's while appDevENV is on, else production's. */
-export const shareBase = (devEnv = appConfig.appDevENV) => (devEnv ? settings.shareBaseTest : settings.shareBase).replace(/\/+$/, '')
+export const shareBase = (devEnv = appConfig.appDevENV) => (devEnv ? pageSettings.shareBaseTest : pageSettings.shareBase).replace(/\/+$/, '')
 
 /** The link card of an agent's invitation, shared to a chat the user picks. */
 export function inviteCard(agentId: string, devEnv = appConfig.appDevENV): WechatShareOptions {
