@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { customRange, digitsOnly, priceTitle, rangeOfOption, readDistrict, roomTitle, tapZone, districtList, readConditions, type SearchRange } from './searchRules'
+import { customRange, priceTitle, rangeOfOption, readDistrict, roomTitle, districtList, readConditions, type SearchRange } from './searchRules'
+import { digitsOnly, tapZone } from './panels/editing'
 import { firstQueryOf } from './firstQuery'
 
 describe('price and area ranges', () => {

@@ -29,13 +29,6 @@ export interface DistrictItem {
   num: number
 }
 
-/** Inputs take digits only, at most five. */
-export function digitsOnly(text: unknown): string {
-  return String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, INPUT_MAX)
-}
-
 /** The range of an option's value: "0-100" gives the texts "0" and "100". */
 export function rangeOfOption(value: string): SearchRange {
   return getJoinString([value])[0]
@@ -106,25 +99,6 @@ export function clearDistricts(list: DistrictItem[]) {
     d.num = 0
     for (const z of d.zoneList) z.check = false
   }
-}
-
-/** A district left for another: its count of marked zones (0 for the whole district) and its mark. */
-export function settleDistrict(d: DistrictItem) {
-  const on = d.zoneList.filter((z) => z.check)
-  d.num = on[0]?.value === WHOLE_DISTRICT ? 0 : on.length
-  d.check = on.length > 0
-}
-
-/** "整个区域" marks itself alone and stays marked; another zone toggles and unmarks the whole district. */
-export function tapZone(zones: ZoneOption[], index: number) {
-  const z = zones[index]
-  if (!z) return
-  if (z.value === WHOLE_DISTRICT) {
-    for (const other of zones) other.check = other === z
-    return
-  }
-  z.check = !z.check
-  for (const other of zones) if (other.value === WHOLE_DISTRICT) other.check = false
 }
 
 /** Reads a district for the query, setting its count; null when nothing of it is chosen. */

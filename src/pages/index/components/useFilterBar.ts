@@ -5,13 +5,12 @@ import { deepClone } from '@/common/utils'
 import { firstCondition, getCondition } from '@/api/houseFeedApi'
 import type { AgentInfo } from '@/types/agent'
 import type { DistrictZoneList } from '@/types/house'
-import filterOptions, { type OptionRow, type TabTitle } from './filterOptions'
+import filterOptions, { type TabTitle } from './filterOptions'
 import {
   clearDistricts,
   copyDistricts,
   copyRows,
   customRange,
-  digitsOnly,
   freshRows,
   marked,
   positionTitle,
@@ -20,8 +19,6 @@ import {
   readConditions,
   readDistrict,
   roomTitle,
-  settleDistrict,
-  tapZone,
   type DistrictItem,
   type SearchRange,
 } from './searchRules'
@@ -150,66 +147,16 @@ export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBar
     dropdown.value?.close()
   }
 
-  // ---- editing ----
-
-  function tapDistrict(d: DistrictItem) {
-    if (d.district === district.value) return
-    const open = positionList.value.find((x) => x.district === district.value)
-    if (open) settleDistrict(open)
-    district.value = d.district
-  }
-
-  function toggle<V>(rows: Array<OptionRow<V>>, i: number) {
-    rows[i].check = !rows[i].check
-  }
-
-  function tapPrice(i: number) {
-    toggle(price.value, i)
-    priceBegin.value = ''
-    priceEnd.value = ''
-  }
-
-  function typePrice(which: 'begin' | 'end', typed: string) {
-    const text = digitsOnly(typed)
-    if (which === 'begin') priceBegin.value = text
-    else priceEnd.value = text
-    for (const r of price.value) r.check = false
-  }
-
-  function typeArea(which: 'begin' | 'end', typed: string) {
-    const text = digitsOnly(typed)
-    if (which === 'begin') areaBegin.value = text
-    else areaEnd.value = text
-  }
-
-  function tapDate(i: number) {
-    date.value.forEach((r, j) => (r.check = j === i ? !r.check : false))
-  }
-
-  /** "清空条件" of a tab: the working choice only; nothing reaches the query before "确定". */
-  function clearTab(key: TabKey) {
-    if (key === 'positionList') {
-      clearDistricts(positionList.value)
-      district.value = ''
-    } else if (key === 'price') {
-      price.value = freshRows(filterOptions.price)
-      priceBegin.value = ''
-      priceEnd.value = ''
-    } else if (key === 'rooms') {
-      rooms.value = freshRows(filterOptions.rooms)
-    } else if (key === 'more') {
-      floor.value = freshRows(filterOptions.floor)
-      date.value = freshRows(filterOptions.date)
-      decoration.value = freshRows(filterOptions.decoration)
-      areaBegin.value = ''
-      areaEnd.value = ''
-    }
+  /** The 位置 tab's working choice emptied. */
+  function clearPosition() {
+    clearDistricts(positionList.value)
+    district.value = ''
   }
 
   /** The page drops the 位置 condition (before a shooting state): cleared, committed, not sent. */
-  function onClearDate(key: TabKey) {
-    clearTab(key)
+  function onClearDate(key: 'positionList') {
     if (key !== 'positionList') return
+    clearPosition()
     originpositionList = copyDistricts(positionList.value)
     search.value = { ...search.value, positionList: [] }
     if (!subscribed.value) setTitle(0, { value: originsearchTop[0].value, check: false })
@@ -418,14 +365,7 @@ export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBar
     onOpen,
     onClose,
     oncloseDropdown,
-    tapDistrict,
-    tapZone,
-    toggle,
-    tapPrice,
-    typePrice,
-    typeArea,
-    tapDate,
-    clearTab,
+    clearPosition,
     onClearDate,
     onsearch,
     onRealShooting,
