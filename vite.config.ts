@@ -94,14 +94,16 @@ function firstPagePreload(): Plugin {
           visit(start)
           return icon && css.has(icon) ? [icon, ...[...css].filter((f) => f !== icon)] : [...css]
         }
-        const routes: [string, string[], string[]][] = []
+        // Each: the addresses, the scripts, the styles and, for a page, its route path; the app
+        // imports the page's chunk from the address named under `window.__firstPage`.
+        const routes: [string, string[], string[], string?][] = []
         for (const { page, paths } of FIRST_PAGES) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
           if (!chunk) continue
           const files = new Set<string>()
           walk(chunk.fileName, files)
           const js = [...files].filter((f) => !loaded.has(f))
-          routes.push([paths.source, js, stylesInOrder(chunk.fileName, loaded)])
+          routes.push([paths.source, [chunk.fileName, ...js.filter((f) => f !== chunk.fileName)], stylesInOrder(chunk.fileName, loaded), page.replace(/^src|\.vue$/g, '')])
         }
         // Any other page is found through the page index: it is fetched beside the entry.
         const index = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(PAGE_INDEX))
@@ -109,7 +111,8 @@ function firstPagePreload(): Plugin {
         if (!routes.length) return html
         const script = `(function(r,b){var p=location.pathname;for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){` +
           `var f=function(h,rel){var l=document.createElement('link');l.rel=rel;l.href=b+h;l.crossOrigin='';document.head.appendChild(l)};` +
-          `r[i][1].forEach(function(h){f(h,'modulepreload')});r[i][2].forEach(function(h){f(h,'stylesheet')});return}})(${JSON.stringify(routes)},${JSON.stringify(base)})`
+          `r[i][1].forEach(function(h){f(h,'modulepreload')});r[i][2].forEach(function(h){f(h,'stylesheet')});` +
+          `if(r[i][3])window.__firstPage=[r[i][3],b+r[i][1][0]];return}})(${JSON.stringify(routes)},${JSON.stringify(base)})`
         return {
           html,
           tags: [
@@ -218,9 +221,10 @@ function prebundled(root = process.cwd()): string[] {
 const vueRuntimeGroups = splitModules({
   'runtime-dom/dist/runtime-dom.esm-bundler.js': {
     transition: ['Transition', 'TransitionGroup'],
-    // Its server-rendering set-up reads the form bindings, so it travels with them.
-    model: ['vModelCheckbox', 'vModelDynamic', 'vModelRadio', 'vModelSelect', 'vModelText', 'initDirectivesForSSR'],
-    keys: ['withKeys', 'withModifiers'],
+    // Its server-rendering set-up reads the form bindings and v-show, so they travel together.
+    model: ['vModelCheckbox', 'vModelDynamic', 'vModelRadio', 'vModelSelect', 'vModelText', 'initDirectivesForSSR', 'vShow'],
+    keys: ['withKeys'],
+    modifiers: ['withModifiers'],
     element: ['VueElement', 'defineCustomElement', 'defineSSRCustomElement', 'useHost', 'useShadowRoot', 'useCssModule', 'useCssVars'],
     ssr: ['hydrate', 'createSSRApp'],
   },
@@ -232,6 +236,7 @@ const vueRuntimeGroups = splitModules({
     async: ['defineAsyncComponent', 'hydrateOnIdle', 'hydrateOnInteraction', 'hydrateOnMediaQuery', 'hydrateOnVisible'],
     model: ['useModel', 'mergeModels'],
     memo: ['withMemo', 'isMemoSame'],
+    directives: ['withDirectives'],
     slots: ['createSlots'],
     handlers: ['toHandlers'],
     ssr: ['useSSRContext', 'ssrContextKey', 'ssrUtils', 'createHydrationRenderer'],

@@ -13,7 +13,7 @@ import { setUserWxInfo } from './api/systemApi'
 import { connectLayers, onPageNotFound } from './appLaunch'
 import { prefetchFeed } from './api/houseFeedApi'
 import { firstQueryOf } from './pages/index/components/firstQuery'
-import { afterFirstPaint, location } from './platform'
+import { afterFirstPaint, loadDeferredCode, location } from './platform'
 import { awaitFirstPage } from './platform/early'
 
 // Start-up work waits for the first page's own first paint.
@@ -44,9 +44,10 @@ app.use(createStore())
 void afterFirstPaint()
   .then(() => loadRouter((r) => app.use(r)))
   .catch((e: unknown) => console.error('start-up: router not installed', e))
-// The index of the other pages' code, so that the next page opened does not wait for it.
+// The index of the other pages' code and of the parts drawn late, and the code behind dialogs, so
+// that the next page, part or toast does not wait for them.
 void afterFirstPaint()
-  .then(loadPageIndex)
+  .then(() => Promise.all([loadPageIndex(), loadDeferredCode()]))
   .catch(() => undefined)
 
 bootPageStack({

@@ -4,13 +4,14 @@ import { pageRoutes, pageUrl, type PageRoute } from './pages'
 import type { PageQuery, RouteResolver, StackRoute } from './platform/pageStack'
 import { currentStack } from './platform/navigation'
 import { ui } from './platform'
+import { latePart, loadPageIndex } from './lateCode'
 
 /** Shown when a page's code does not arrive (a bad network); the stack stays as it was. */
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 type PageModule = { default: Component }
 
-const placeholder = () => import('./components/pagePlaceholder/pagePlaceholder.vue')
+const placeholder = () => latePart('placeholder')
 
 /** A page's loader: the component, or a toast and a refusal when its code cannot be fetched. */
 export function pageLoader(load: () => Promise<PageModule>): () => Promise<Component> {
@@ -27,27 +28,27 @@ export function pageLoader(load: () => Promise<PageModule>): () => Promise<Compo
 const HOME_PATH = pageUrl('index/index')
 const DETAIL_PATH = pageUrl('houseDetailNew/houseDetail')
 
-// The pages a first screen opens load straight from the entry; every other page goes through
-// the page index.
-const firstPages: Record<string, () => Promise<PageModule>> = {
-  [HOME_PATH]: () => import('./pages/index/index.vue'),
-  [DETAIL_PATH]: () => import('./pages/houseDetailNew/houseDetail.vue'),
+/**
+ * The page the app opens with: the page's own script started its code, chunks and styles beside
+ * the entry and names its file under `window.__firstPage` ([route path, address]). Taken once,
+ * for that page only; every other open goes through the page index, which lists what each page
+ * needs, so the entry carries no such list.
+ */
+export function takeFirstPageFile(path: string, from: { __firstPage?: unknown } = globalThis as { __firstPage?: unknown }): string | undefined {
+  const named = from.__firstPage
+  if (!Array.isArray(named) || named[0] !== path || typeof named[1] !== 'string') return undefined
+  from.__firstPage = undefined
+  return named[1]
 }
 
-let pageIndex: Promise<typeof import('./pageIndex')> | undefined
-/** The index of every page's code; a failed fetch is asked again on the next open. */
-export function loadPageIndex(): Promise<typeof import('./pageIndex')> {
-  pageIndex ??= import('./pageIndex').catch((e: unknown) => {
-    pageIndex = undefined
-    throw e
-  })
-  return pageIndex
-}
+export { loadPageIndex }
 
 export function pageComponent(path: string): () => Promise<Component> {
-  const first = firstPages[path]
-  if (first) return pageLoader(first)
-  return pageLoader(() => loadPageIndex().then((m) => (m.pageFiles['.' + path + '.vue'] ?? placeholder)()))
+  return pageLoader(() => {
+    const file = takeFirstPageFile(path)
+    if (file) return import(/* @vite-ignore */ file) as Promise<PageModule>
+    return loadPageIndex().then((m) => (m.pageFiles['.' + path + '.vue'] ?? placeholder)())
+  })
 }
 
 /** True when the route's page is built (not the placeholder). */

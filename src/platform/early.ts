@@ -16,6 +16,17 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
   return answer
 }
 
+let deferred: Promise<typeof import('./deferred')> | undefined
+
+/** The platform's code behind dialogs and uploads, fetched once (again after a failure). */
+export function loadDeferredCode(): Promise<typeof import('./deferred')> {
+  deferred ??= import('./deferred').catch((e: unknown) => {
+    deferred = undefined
+    throw e
+  })
+  return deferred
+}
+
 let painted: Promise<void> | undefined
 let firstPage: Promise<void> | undefined
 let firstPageShown = () => {}

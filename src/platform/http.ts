@@ -1,4 +1,5 @@
 import { makePort } from './port'
+import { loadDeferredCode } from './early'
 import { takeEarlyFetch, type EarlyAnswer } from './earlyFetch'
 
 export const HTTP_TIMEOUT = 60000
@@ -131,7 +132,7 @@ export function createFetchHttp(fetchFn: FetchLike, early?: EarlySource): HttpPo
       return { statusCode: status, data, header: headers }
     },
     // The upload code loads with the first upload, not with the first screen.
-    upload: (req) => import('./httpUpload').then((m) => m.fetchUpload(fetchFn, req)),
+    upload: (req) => loadDeferredCode().then((d) => d.httpUpload()).then((m) => m.fetchUpload(fetchFn, req)),
   }
 }
 
@@ -151,7 +152,7 @@ function takeEarly(early: EarlySource, url: string, init: RequestInit, signal: A
 
 const port = makePort<HttpPort>(() => ({
   ...createFetchHttp((input, init) => fetch(input, init), takeEarlyFetch),
-  upload: (req) => import('./httpUpload').then((m) => m.xhrUpload(req)),
+  upload: (req) => loadDeferredCode().then((d) => d.httpUpload()).then((m) => m.xhrUpload(req)),
 }))
 export const http = port.facade
 export const useHttp = port.use

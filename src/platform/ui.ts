@@ -1,4 +1,5 @@
 import { makePort } from './port'
+import { loadDeferredCode } from './early'
 
 export interface ToastOptions {
   title: string
@@ -33,7 +34,7 @@ export interface UiPort {
 }
 
 async function vantUi(): Promise<UiPort> {
-  const m = await import('./vantUi')
+  const m = await loadDeferredCode().then((d) => d.vantUi())
   return makeVantUi(m.vantFns)
 }
 

@@ -44,7 +44,7 @@ describe('scrollList footer', () => {
   ])('%s', async (_name, props, footer, adviser, spacer) => {
     const w = mountList(props)
     // The adviser strip's code loads when it is first drawn.
-    await import('../callWx/callWx.vue')
+    await (await import('@/pageIndex')).lateParts.callWx()
     await flushPromises()
     expect(w.find('.scroll-list__footer').exists()).toBe(footer)
     expect(w.find('.call-wx').exists()).toBe(adviser)
