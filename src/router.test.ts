@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { router, resolvePage, followTop, isPageBuilt, pageLoader, loadRouter, takeFirstPageFile, PAGE_LOAD_FAILED } from './router'
+import { router, resolvePage, followTop, isPageBuilt, pageLoader, loadRouter, PAGE_LOAD_FAILED } from './router'
 import type { Router } from 'vue-router'
 import type { RouteResolver, StackRoute } from './platform/pageStack'
 import { pageRoutes, pageUrl, type PageName } from './pages'
@@ -84,18 +84,6 @@ describe('route table and router', () => {
 
   it('a page file at the route path replaces the placeholder', async () => {
     expect(await isPageBuilt('/pages/no/such')).toBe(false)
-  })
-
-  it.each([
-    ['the named page, once', ['/pages/index/index', '/assets/feed.js'], '/pages/index/index', '/assets/feed.js'],
-    ['another page: left for its own open', ['/pages/index/index', '/assets/feed.js'], '/pages/task/task', undefined],
-    ['nothing named', undefined, '/pages/index/index', undefined],
-    ['a malformed name', ['/pages/index/index', 7], '/pages/index/index', undefined],
-  ])('the first page file the page started: %s', (_name, named, path, file) => {
-    const from: { __firstPage?: unknown } = { __firstPage: named }
-    expect(takeFirstPageFile(path, from)).toBe(file)
-    // Taken once: a later open of the same page goes through the page index.
-    expect(takeFirstPageFile(path, from)).toBeUndefined()
   })
 })
 

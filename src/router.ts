@@ -3,7 +3,7 @@ import type { RouteLocationRaw, Router as VueRouter } from 'vue-router'
 import { pageRoutes, pageUrl, type PageRoute } from './pages'
 import type { PageQuery, RouteResolver, StackRoute } from './platform/pageStack'
 import { currentStack } from './platform/navigation'
-import { ui } from './platform'
+import { takeFirstPageFile, ui } from './platform'
 import { latePart, loadPageIndex } from './lateCode'
 
 /** Shown when a page's code does not arrive (a bad network); the stack stays as it was. */
@@ -28,21 +28,11 @@ export function pageLoader(load: () => Promise<PageModule>): () => Promise<Compo
 const HOME_PATH = pageUrl('index/index')
 const DETAIL_PATH = pageUrl('houseDetailNew/houseDetail')
 
-/**
- * The page the app opens with: the page's own script started its code, chunks and styles beside
- * the entry and names its file under `window.__firstPage` ([route path, address]). Taken once,
- * for that page only; every other open goes through the page index, which lists what each page
- * needs, so the entry carries no such list.
- */
-export function takeFirstPageFile(path: string, from: { __firstPage?: unknown } = globalThis as { __firstPage?: unknown }): string | undefined {
-  const named = from.__firstPage
-  if (!Array.isArray(named) || named[0] !== path || typeof named[1] !== 'string') return undefined
-  from.__firstPage = undefined
-  return named[1]
-}
-
 export { loadPageIndex }
 
+// The page the app opens with loads from the file that the page's own script started (see
+// takeFirstPageFile); every other open goes through the page index, which lists what each page
+// needs, so the entry carries no such list.
 export function pageComponent(path: string): () => Promise<Component> {
   return pageLoader(() => {
     const file = takeFirstPageFile(path)

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { takeFirstPageFile } from './early'
 
 // Each case starts from a fresh module: the first paint happens once per app.
 async function freshEarly() {
@@ -49,5 +50,24 @@ describe('afterFirstPaint', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+  })
+})
+
+describe('takeFirstPageFile', () => {
+  it.each([
+    ['the named page, once', ['/pages/index/index', '/assets/feed.js'], '/pages/index/index', '/assets/feed.js'],
+    ['nothing named', undefined, '/pages/index/index', undefined],
+    ['a malformed name', ['/pages/index/index', 7], '/pages/index/index', undefined],
+  ])('the first page file the page started: %s', (_name, named, path, file) => {
+    const from: { __firstPage?: unknown } = { __firstPage: named }
+    expect(takeFirstPageFile(path, from)).toBe(file)
+    // Taken once: a later open of the same page goes through the page index.
+    expect(takeFirstPageFile(path, from)).toBeUndefined()
+  })
+
+  it('leaves the file of one page to that page when another opens first', () => {
+    const from: { __firstPage?: unknown } = { __firstPage: ['/pages/index/index', '/assets/feed.js'] }
+    expect(takeFirstPageFile('/pages/task/task', from)).toBeUndefined()
+    expect(takeFirstPageFile('/pages/index/index', from)).toBe('/assets/feed.js')
   })
 })

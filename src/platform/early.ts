@@ -16,6 +16,18 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
   return answer
 }
 
+/**
+ * The page the app opens with: the page's own script started its code, chunks and styles beside
+ * the entry and names its file under `window.__firstPage` ([route path, address]). Taken once,
+ * and for that page only.
+ */
+export function takeFirstPageFile(path: string, from: { __firstPage?: unknown } = globalThis as { __firstPage?: unknown }): string | undefined {
+  const named = from.__firstPage
+  if (!Array.isArray(named) || named[0] !== path || typeof named[1] !== 'string') return undefined
+  from.__firstPage = undefined
+  return named[1]
+}
+
 let deferred: Promise<typeof import('./deferred')> | undefined
 
 /** The platform's code behind dialogs and uploads, fetched once (again after a failure). */
