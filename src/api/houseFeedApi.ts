@@ -20,6 +20,8 @@ type PageAnswer = Awaited<ReturnType<typeof pageHose>>
 const EARLY_FIRST_PAGE = 'house/page-house#1'
 /** The body the early page 1 was asked with, to tell whether the feed asks the same. */
 let earlyFirstPageBody: string | undefined
+/** The early page 1 once it has answered, while it is not taken. */
+let earlyFirstPageAnswer: PageAnswer | undefined
 
 // Key order does not change a query. Keys are compared by code unit: the first locale comparison
 // of a page loads the collation tables, milliseconds on the first screen's path.
@@ -40,8 +42,14 @@ export function prefetchFeed(firstQuery: (answer: ConditionsAnswer) => Record<st
     const query = firstQuery(answer)
     if (query) {
       const body = { ...query, current: 1 }
-      earlyFirstPageBody = bodyKey(body)
-      startEarly(EARLY_FIRST_PAGE, () => (page = pageHose(body)))
+      const key = bodyKey(body)
+      earlyFirstPageBody = key
+      startEarly(EARLY_FIRST_PAGE, () =>
+        (page = pageHose(body).then((answer) => {
+          if (earlyFirstPageBody === key) earlyFirstPageAnswer = answer
+          return answer
+        })),
+      )
     }
     return answer
   }
@@ -65,9 +73,27 @@ export function firstPageHose(data: { current: number } & Record<string, unknown
   const early = takeEarly<PageAnswer>(EARLY_FIRST_PAGE)
   const body = earlyFirstPageBody
   earlyFirstPageBody = undefined
+  earlyFirstPageAnswer = undefined
   if (early && body === bodyKey(data)) return early
   return pageHose(data)
 }
+
+/**
+ * Page 1 started early for this same query, when it has already answered and `usable` accepts
+ * it: taken (once) for the feed to draw with its first frame. Otherwise nothing is taken, and
+ * `firstPageHose` still finds it.
+ */
+export function takeAnsweredFirstPage(data: { current: number } & Record<string, unknown>, usable: (answer: PageAnswer) => boolean): PageAnswer | undefined {
+  const answer = earlyFirstPageAnswer
+  if (!answer || earlyFirstPageBody !== bodyKey(data) || !usable(answer)) return undefined
+  takeEarly(EARLY_FIRST_PAGE)
+  earlyFirstPageBody = undefined
+  earlyFirstPageAnswer = undefined
+  return answer
+}
+
+/** Whether two queries are the same, whatever the order of their keys. */
+export const sameQuery = (a: unknown, b: unknown) => bodyKey(a) === bodyKey(b)
 
 /** POST "/agent/refund", no body; the caller tests `ok`. */
 export const refund = () => postJson('/agent/refund')

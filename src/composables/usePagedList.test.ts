@@ -173,3 +173,24 @@ describe('usePagedList: pager and reset', () => {
     expect(h.asked).toHaveLength(1)
   })
 })
+
+describe('usePagedList: an answer at hand', () => {
+  it('shows it as page 1 of its query, as a load would, dropping the load under way; next asks page 2', async () => {
+    const h = handLoader()
+    const list = usePagedList(h.loader, { query: 'a' })
+    const p = list.load()
+    expect(list.show('b', envelope(rowsOf('b', 1), 1, 3))).toBe(true)
+    expect([ids(list.rows.value), list.shownQuery.value, list.query.value, list.state.value, list.loadingPage.value]).toEqual([['b1.0', 'b1.1'], 'b', 'b', 'idle', 0])
+    h.ask('a', 1).answer(envelope(rowsOf('a', 1), 1, 1))
+    expect(await p).toBe(false)
+    expect(list.shownQuery.value).toBe('b')
+    void list.next()
+    expect(h.asked.at(-1)).toMatchObject({ q: 'b', n: 2 })
+  })
+
+  it('shows nothing for an answer without a page', () => {
+    const list = usePagedList(handLoader().loader, { query: 'a' })
+    expect(list.show('a', { ok: false })).toBe(false)
+    expect([list.rows.value, list.shownQuery.value, list.state.value]).toEqual([[], undefined, 'idle'])
+  })
+})

@@ -60,6 +60,11 @@ export interface PagedList<Q, T> {
   retry(): Promise<boolean>
   /** Empties the list; answers under way are dropped and nothing more is loaded until `load`. */
   reset(): void
+  /**
+   * Shows an answer already at hand as page 1 of a query, as `load` shows its answer; a load
+   * under way is dropped. False (and nothing shown) when the answer holds no page.
+   */
+  show(query: Q, answer: LoaderAnswer<T>): boolean
 }
 
 /** Reads a loader's answer as a page, or null when it failed, was refused or had no page. */
@@ -174,6 +179,15 @@ export function usePagedList<Q, T>(loader: PageLoader<Q, T>, options: PagedListO
       const failed = failure.value
       if (state.value !== 'failed' || !failed) return Promise.resolve(false)
       return fetchPage(failed.page)
+    },
+    show(q: Q, answer: LoaderAnswer<T>) {
+      const page = pageOf<T>(answer)
+      if (!page) return false
+      latest.drop()
+      query.value = q
+      loadingPage.value = 0
+      take(1, q, page)
+      return true
     },
     reset() {
       latest.drop()

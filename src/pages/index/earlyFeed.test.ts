@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { firstCondition, firstPageHose, prefetchFeed } from '@/api/houseFeedApi'
 import { firstQueryOf } from './components/firstQuery'
 
@@ -21,6 +21,38 @@ describe('the feed as the first page: page 1 asked as soon as the conditions ans
     expect(requestsTo('/house/page-house')[0].body).toEqual({
       current: 1, subZone: 0, positionList: [], priceList: [], roomList: [], areaList: [], decorationList: [], createTimeList: [], floorList: [],
     })
+  })
+
+  it.each([
+    ['answered before the feed mounts: drawn with the first frame, no loading picture', true],
+    ['still on its way when the feed mounts: the loading picture until it answers', false],
+  ])('page 1 asked early and %s; the filter bar\'s first emission asks it no second time', async (_name, answered) => {
+    signIn()
+    const held = answered ? undefined : holdAnswers('/house/page-house', { times: 1 })
+    const settled = prefetchFeed(firstQueryOf)
+    if (answered) await settled
+    else await vi.waitFor(() => expect(order()).toEqual(['/house/list-search-condition', '/house/page-house']))
+    let loadingDrawn = false
+    const watch = new MutationObserver(() => (loadingDrawn ||= !!document.querySelector('.feed__loading')))
+    watch.observe(document.body, { childList: true, subtree: true })
+    m = await mountStack({ start: '/pages/index/index' })
+    held?.release()
+    await vi.waitFor(() => expect(frame().querySelectorAll('.card-page__tap')).toHaveLength(20))
+    await m.flush()
+    watch.disconnect()
+    expect(loadingDrawn).toBe(!answered)
+    expect(order()).toEqual(['/house/list-search-condition', '/house/page-house'])
+  })
+
+  it('leaves a refused early page 1 to the filter bar\'s first emission, which shows the failure without asking again', async () => {
+    signIn()
+    fakes().standIn.state.faults.set('/house/page-house', { body: { ok: true, code: 0 }, times: 1 })
+    await prefetchFeed(firstQueryOf)
+    m = await mountStack({ start: '/pages/index/index' })
+    await m.flush()
+    expect(frame().querySelectorAll('.card-page__tap')).toHaveLength(0)
+    expect(frame().querySelector('.paged-list-retry')).not.toBeNull()
+    expect(order()).toEqual(['/house/list-search-condition', '/house/page-house'])
   })
 
   it('asks no early page 1 on conditions the filter bar would not emit on', async () => {

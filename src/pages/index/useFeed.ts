@@ -5,11 +5,12 @@ import { deepClone } from '@/common/utils'
 import { globalData, setGlobal, track } from '@/appData'
 import { router } from '@/router'
 import { useAgentStore } from '@/store'
-import { firstPageHose, pageHose } from '@/api/houseFeedApi'
+import { firstPageHose, pageHose, sameQuery, takeAnsweredFirstPage } from '@/api/houseFeedApi'
 import { addSubZone } from '@/api/subZoneApi'
 import { usePagedList } from '@/composables/usePagedList'
 import { isFeedTakenDown, type House } from '@/types/house'
 import { isFeedSuccess, isMember, offersSubscription, withoutPlace } from './components/feedRules'
+import { firstQuery } from './components/firstQuery'
 import { pageUrl } from '@/pages'
 
 const PAGE_SIZE = 20
@@ -26,14 +27,20 @@ export interface FeedFilterBar {
 }
 
 
-/** Page `n` of the feed for a query; anything but `code` 1 counts as no page. */
-async function loadFeedPage(query: Query, n: number) {
-  storage.set('searchData', deepClone(query))
-  // Page 1 may have been asked already, while the feed's code loaded.
-  const res = await (n === 1 ? firstPageHose : pageHose)({ current: n, ...query })
+type FeedAnswer = Awaited<ReturnType<typeof pageHose>>
+
+/** The page of a feed answer; anything but `code` 1 counts as no page. */
+function feedPage(res: FeedAnswer) {
   if (!isFeedSuccess(res.code)) return null
   const page = (res.page ?? {}) as { records?: unknown; current?: unknown; pages?: unknown }
   return { records: Array.isArray(page.records) ? (page.records as House[]) : [], current: page.current, pages: page.pages }
+}
+
+/** Page `n` of the feed for a query. */
+async function loadFeedPage(query: Query, n: number) {
+  storage.set('searchData', deepClone(query))
+  // Page 1 may have been asked already, while the feed's code loaded.
+  return feedPage(await (n === 1 ? firstPageHose : pageHose)({ current: n, ...query }))
 }
 
 /** The home feed: its query, its paged listings, the place search, the promotion card and the pinning. */
@@ -52,6 +59,19 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
   })
   // The filter bar's first emission is the first load; until it comes the loading picture stands.
   const waitingFirst = ref(true)
+  // When the feed opens first, page 1 of the bar's first query may have answered already: it is
+  // drawn with the feed's first frame, and the bar's first emission of that query finds it shown
+  // instead of drawing the loading picture and the same cards again.
+  let shownFirst: Query | undefined
+  {
+    const first = firstQuery()
+    const answered = takeAnsweredFirstPage({ current: 1, ...first }, (res) => feedPage(res) !== null)
+    if (answered && feed.show(first, feedPage(answered))) {
+      storage.set('searchData', deepClone(first))
+      shownFirst = first
+      waitingFirst.value = false
+    }
+  }
   const sloganLoading = computed(() => waitingFirst.value || feed.loadingPage.value === 1)
   const isNull = computed(() => feed.state.value === 'empty' && Object.keys(feed.shownQuery.value ?? {}).length > 0)
   const isAllNull = computed(() => feed.state.value === 'empty' && !isNull.value)
@@ -78,7 +98,11 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
 
   function onSeachData(data: { search: Query }) {
     searchData.value = { ...searchData.value, ...data.search }
-    void initPage()
+    const shown = shownFirst
+    shownFirst = undefined
+    // Shown and not replaced since (no other load has answered or is under way).
+    if (shown && sameQuery(searchData.value, shown) && feed.shownQuery.value === shown && !feed.loadingPage.value) waitingFirst.value = false
+    else void initPage()
     track('搜索', { remark: data.search })
   }
 
