@@ -11,19 +11,19 @@ const hostList = (text: string) =>
 
 export const pageSettings = {
   /** Hosts whose https addresses an announced update may be downloaded or opened from (comma-separated). */
-  updateHosts: hostList(setting('VITE_UPDATE_HOSTS', '')),
+  updateHosts: hostList(setting(import.meta.env.VITE_UPDATE_HOSTS, '')),
   /** The enterprise chat's web sign-in host of the staff console (the stand-in's page by default). */
-  consoleOauthHost: setting('VITE_CONSOLE_OAUTH_HOST', origin + '/qy-oauth'),
+  consoleOauthHost: setting(import.meta.env.VITE_CONSOLE_OAUTH_HOST, origin + '/qy-oauth'),
   /** The enterprise's corp id that the console's sign-in address carries as `appid`. */
-  consoleCorpId: setting('VITE_CONSOLE_CORP_ID', 'ww-qilin-console'),
+  consoleCorpId: setting(import.meta.env.VITE_CONSOLE_CORP_ID, 'ww-qilin-console'),
   /** The object storage's processing appended to a photograph's address to turn it upright. */
-  imgOrientationSuffix: setting('VITE_IMG_ORIENTATION_SUFFIX', '?x-oss-process=image/auto-orient,1'),
+  imgOrientationSuffix: setting(import.meta.env.VITE_IMG_ORIENTATION_SUFFIX, '?x-oss-process=image/auto-orient,1'),
   /** Hosts whose https links the owner landing page may send the browser to (comma-separated). */
-  ownerLinkHosts: hostList(setting('VITE_OWNER_LINK_HOSTS', '')),
+  ownerLinkHosts: hostList(setting(import.meta.env.VITE_OWNER_LINK_HOSTS, '')),
   /** The web address of the shared pages (the invitation landing page) for the production service. */
-  shareBase: setting('VITE_SHARE_BASE', origin),
+  shareBase: setting(import.meta.env.VITE_SHARE_BASE, origin),
   /** The same for the test service, used while appDevENV is on. */
-  shareBaseTest: setting('VITE_SHARE_BASE_TEST', origin),
+  shareBaseTest: setting(import.meta.env.VITE_SHARE_BASE_TEST, origin),
   /** The extension that staff key in after an outside site's hotline answers. */
-  hotlineExtension: setting('VITE_HOTLINE_EXTENSION', ''),
+  hotlineExtension: setting(import.meta.env.VITE_HOTLINE_EXTENSION, ''),
 }
