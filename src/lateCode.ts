@@ -2,18 +2,12 @@
 // the parts that the first screen draws late. Each lazy import carries the list of chunks and
 // styles it needs; written there, those lists travel in the index's chunk, not in the first screen's.
 
+import { loadOnce } from './platform'
+
 type PageIndex = typeof import('./pageIndex')
 
-let pageIndex: Promise<PageIndex> | undefined
-
 /** The index, fetched once; a failed fetch is asked again on the next use. */
-export function loadPageIndex(): Promise<PageIndex> {
-  pageIndex ??= import('./pageIndex').catch((e: unknown) => {
-    pageIndex = undefined
-    throw e
-  })
-  return pageIndex
-}
+export const loadPageIndex: () => Promise<PageIndex> = loadOnce(() => import('./pageIndex'))
 
 /** A part that the first screen draws late, by its name in the index. */
 type LateParts = PageIndex['lateParts']

@@ -79,17 +79,18 @@ export function firstPageHose(data: { current: number } & Record<string, unknown
 }
 
 /**
- * Page 1 started early for this same query, when it has already answered and `usable` accepts
- * it: taken (once) for the feed to draw with its first frame. Otherwise nothing is taken, and
- * `firstPageHose` still finds it.
+ * Page 1 started early for this same query, when it has already answered and `read` finds a page
+ * in it: taken (once), as `read` gives it, for the feed to draw with its first frame. Otherwise
+ * nothing is taken, and `firstPageHose` still finds it.
  */
-export function takeAnsweredFirstPage(data: { current: number } & Record<string, unknown>, usable: (answer: PageAnswer) => boolean): PageAnswer | undefined {
+export function takeAnsweredFirstPage<P>(data: { current: number } & Record<string, unknown>, read: (answer: PageAnswer) => P | null): P | undefined {
   const answer = earlyFirstPageAnswer
-  if (!answer || earlyFirstPageBody !== bodyKey(data) || !usable(answer)) return undefined
+  const page = answer && earlyFirstPageBody === bodyKey(data) ? read(answer) : null
+  if (page === null) return undefined
   takeEarly(EARLY_FIRST_PAGE)
   earlyFirstPageBody = undefined
   earlyFirstPageAnswer = undefined
-  return answer
+  return page
 }
 
 /** Whether two queries are the same, whatever the order of their keys. */

@@ -28,16 +28,18 @@ export function takeFirstPageFile(path: string, from: { __firstPage?: unknown } 
   return named[1]
 }
 
-let deferred: Promise<typeof import('./deferred')> | undefined
-
-/** The platform's code behind dialogs and uploads, fetched once (again after a failure). */
-export function loadDeferredCode(): Promise<typeof import('./deferred')> {
-  deferred ??= import('./deferred').catch((e: unknown) => {
-    deferred = undefined
-    throw e
-  })
-  return deferred
+/** A load made once and shared by every caller; after a failure the next call asks again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
 }
+
+/** The platform's code behind dialogs and uploads. */
+export const loadDeferredCode = loadOnce(() => import('./deferred'))
 
 let painted: Promise<void> | undefined
 let firstPage: Promise<void> | undefined

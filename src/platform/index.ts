@@ -18,4 +18,4 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBack
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, useOpenerEventChannel, usePage } from './page'
 export type { PageQuery } from './pageStack'
 export { configurePlatform, platformSettings, type PlatformSettings } from './settings'
-export { startEarly, takeEarly, afterFirstPaint, afterFirstFrame, preloadImage, loadDeferredCode, takeFirstPageFile } from './early'
+export { startEarly, takeEarly, afterFirstPaint, afterFirstFrame, preloadImage, loadDeferredCode, loadOnce, takeFirstPageFile } from './early'

@@ -65,8 +65,8 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
   let shownFirst: Query | undefined
   {
     const first = firstQuery()
-    const answered = takeAnsweredFirstPage({ current: 1, ...first }, (res) => feedPage(res) !== null)
-    if (answered && feed.show(first, feedPage(answered))) {
+    const page = takeAnsweredFirstPage({ current: 1, ...first }, feedPage)
+    if (page && feed.show(first, page)) {
       storage.set('searchData', deepClone(first))
       shownFirst = first
       waitingFirst.value = false
@@ -100,9 +100,8 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
     searchData.value = { ...searchData.value, ...data.search }
     const shown = shownFirst
     shownFirst = undefined
-    // Shown and not replaced since (no other load has answered or is under way).
-    if (shown && sameQuery(searchData.value, shown) && feed.shownQuery.value === shown && !feed.loadingPage.value) waitingFirst.value = false
-    else void initPage()
+    // Loaded anew unless shown and not replaced since (no other load has answered or is under way).
+    if (!(shown && sameQuery(searchData.value, shown) && feed.shownQuery.value === shown && !feed.loadingPage.value)) void initPage()
     track('搜索', { remark: data.search })
   }
 

@@ -154,8 +154,7 @@ export function useFilterBar(agent: () => AgentInfo | undefined, emit: FilterBar
   }
 
   /** The page drops the 位置 condition (before a shooting state): cleared, committed, not sent. */
-  function onClearDate(key: 'positionList') {
-    if (key !== 'positionList') return
+  function onClearDate(_key: 'positionList') {
     clearPosition()
     originpositionList = copyDistricts(positionList.value)
     search.value = { ...search.value, positionList: [] }
