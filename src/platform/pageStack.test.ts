@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountStack, type MountedStack } from '@/testing'
 import { onLoad, onShow, onHide, onUnload, useOpenerEventChannel, usePage } from './page'
@@ -174,5 +174,45 @@ describe('page stack', () => {
     void m.stack.navigateBack()
     await m.flush()
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+  })
+
+  describe('a second open of the same address (a double tap)', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['in the same tick', 0, 1],
+      ['100 ms later', 100, 1],
+      ['after the hold', 600, 2],
+    ])('%s opens %s page(s) of it', async (_, gap, pages) => {
+      await start()
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const first = m.stack.navigateTo('/pages/a/a?id=1')
+      if (gap) {
+        await first
+        vi.advanceTimersByTime(gap)
+      }
+      const second = m.stack.navigateTo('/pages/a/a?id=1')
+      await Promise.all([first, second])
+      await m.flush()
+      expect(routes().filter((r) => r === 'pages/a/a')).toHaveLength(pages)
+      expect(m.history.entries).toHaveLength(1 + pages)
+    })
+
+    it('opens it again after a move in between, and other addresses at once', async () => {
+      await start()
+      vi.useFakeTimers({ toFake: ['Date'] })
+      await m.stack.navigateTo('/pages/a/a')
+      await m.stack.navigateTo('/pages/b/b')
+      await m.stack.navigateBack()
+      await m.stack.navigateTo('/pages/b/b')
+      await m.flush()
+      expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/b/b'])
+    })
+
+    it('lets a refused open be asked again', async () => {
+      await start()
+      await expect(m.stack.navigateTo('/pages/none/none')).rejects.toBeTruthy()
+      await expect(m.stack.navigateTo('/pages/none/none')).rejects.toBeTruthy()
+    })
   })
 })

@@ -63,6 +63,9 @@ export interface CurrentPage {
   fullPath: string
 }
 
+/** How long after an open a second open of the same address is taken for the same tap. */
+export const OPEN_HOLD_MS = 500
+
 function emptyHooks(): PageHooks {
   return { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
 }
@@ -159,6 +162,26 @@ export function createPageStack(opts: PageStackOptions) {
     return run
   }
 
+  // A second open of the address being opened, or just opened with nothing in between (a double
+  // tap), is the same open: it gets the first one's outcome and pushes no second page.
+  let lastOpen: { key: string; done: number; run: Promise<unknown> } | undefined
+  function openOnce<T>(key: string, op: () => Promise<T>): Promise<T> {
+    const o = lastOpen
+    if (o && o.key === key && (!o.done || Date.now() - o.done < OPEN_HOLD_MS)) return o.run as Promise<T>
+    const open = { key, done: 0, run: enqueue(op) }
+    lastOpen = open
+    open.run.then(
+      () => (open.done = Date.now()),
+      () => lastOpen === open && (lastOpen = undefined),
+    )
+    return open.run
+  }
+  /** Any other move of the stack makes the next open of the same address a new one. */
+  function moved<T>(op: () => Promise<T>): Promise<T> {
+    lastOpen = undefined
+    return enqueue(op)
+  }
+
   /** Called by the page frame once the page has mounted. */
   function pageReady(entry: PageEntry) {
     if (entry.loaded || entry.unloaded) return
@@ -180,7 +203,7 @@ export function createPageStack(opts: PageStackOptions) {
     pageReady,
 
     navigateTo(url: string, o: { events?: Record<string, (...a: unknown[]) => void> } = {}) {
-      return enqueue(async () => {
+      return openOnce('open '+url, async () => {
         if (resolveTab(url)) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' } satisfies NavigateFailure
         const entry = await create(url, o.events)
         hide(top())
@@ -192,7 +215,7 @@ export function createPageStack(opts: PageStackOptions) {
     },
 
     redirectTo(url: string) {
-      return enqueue(async () => {
+      return openOnce('redirect '+url, async () => {
         if (resolveTab(url)) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' } satisfies NavigateFailure
         const entry = await create(url)
         const old = stack.pop()
@@ -204,7 +227,7 @@ export function createPageStack(opts: PageStackOptions) {
     },
 
     reLaunch(url: string) {
-      return enqueue(async () => {
+      return moved(async () => {
         const entry = await create(url)
         const depth = stack.length - 1
         for (const old of [...stack].reverse()) unload(old)
@@ -220,7 +243,7 @@ export function createPageStack(opts: PageStackOptions) {
     },
 
     switchTab(url: string) {
-      return enqueue(async () => {
+      return moved(async () => {
         const found = resolveTab(url)
         if (!found) throw { errMsg: 'switchTab:fail page is not a tabbar page' } satisfies NavigateFailure
         let entry = tabs.get(found.route.route)
@@ -250,7 +273,7 @@ export function createPageStack(opts: PageStackOptions) {
     },
 
     navigateBack(delta = 1) {
-      return enqueue(async () => {
+      return moved(async () => {
         const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
         if (n <= 0) return
         popPages(n)
@@ -314,7 +337,7 @@ export function createPageStack(opts: PageStackOptions) {
 
   // The browser's back button: pop to the depth of the entry it moved to.
   opts.history.onPop((s) => {
-    void enqueue(async () => {
+    void moved(async () => {
       const depth = stack.length - 1
       if (s && s.key === key) {
         if (s.depth < depth) {
