@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
 import { LOTTERY_PRIZE_KEY } from '../../../stand-in/routes/centre'
@@ -11,13 +11,13 @@ beforeEach(() => {
 })
 afterEach(() => {
   m?.unmount()
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
 const ROUTE = 'pages/lotteryPage/lotteryPage'
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const q = (sel: string) => frame().querySelector<HTMLElement>(sel)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const rotate = () => Number(q('.lottery__wheel')?.dataset.rotate)
 const toasts = () => fakes().ui.toasts.map((t) => t.title)
 
@@ -76,14 +76,19 @@ describe('lottery: the page', () => {
     fakes().standIn.state.extra.set(LOTTERY_PRIZE_KEY, index)
     vi.spyOn(Math, 'random').mockReturnValue(random)
     await open()
+    // The 3200 ms are the test's clock; the page and the answers still settle in real turns.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await draw()
     expect(rotate()).toBe(angle)
+    await vi.advanceTimersByTimeAsync(3199)
+    await m.flush()
     expect(toasts()).toEqual([])
-    await sleep(3300)
+    expect(document.querySelector('.lottery__prize-text')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
     await m.flush()
     if (toast) expect(toasts()).toEqual([toast])
     if (modal) expect(document.querySelector('.lottery__prize-text')?.textContent).toBe(modal)
-  }, 10_000)
+  })
 
   it('a second draw of the day: "今天已经抽过啦 明天再来吧~" and the wheel stays', async () => {
     await open()
@@ -97,12 +102,13 @@ describe('lottery: the page', () => {
 
   it('a tap before the answer is ignored; after the answer, while turning, it sends a new draw', async () => {
     await open()
-    fakes().standIn.state.faults.set('/lottery/action', { delay: 60, times: 1 })
+    const answer = holdAnswers('/lottery/action', { times: 1 })
     q('.lottery__go')!.click()
     q('.lottery__go')!.click()
-    await sleep(100)
     await m.flush()
     expect(requestsTo('/lottery/action')).toHaveLength(1)
+    answer.release()
+    await m.flush()
     await draw()
     expect(requestsTo('/lottery/action')).toHaveLength(2)
   })

@@ -1,9 +1,9 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { onLoad, ui } from '@/platform'
 import { track } from '@/appData'
 import { count, list, record } from '@/common/wire'
 import { lotteryApi, type LotteryPrize, type LotteryResult } from '@/api/lotteryApi'
-import { NO_ANSWER_TEXT } from '@/composables/useAction'
+import { useAction } from '@/composables/useAction'
 import { prizeLabel, prizeResult, sectorOf, targetAngle, type PrizeLabel, type PrizeResult } from './lotteryRules'
 
 export type WheelPrize = LotteryPrize & PrizeLabel
@@ -14,7 +14,8 @@ export const RESULT_DELAY = 3200
 export function useLottery() {
   const lotteryList = ref<WheelPrize[]>([])
   const rotateNum = ref(1)
-  const isTurn = ref(false)
+  // A refused draw leaves the button without effect, as the service's own handling asks.
+  const refused = ref(false)
   const modalText = ref<Exclude<PrizeResult, { toast: string }> | null>(null)
   const modalShow = ref(false)
   let winTimer: ReturnType<typeof setTimeout> | undefined
@@ -42,38 +43,35 @@ export function useLottery() {
     modalShow.value = true
   }
 
-  async function draw() {
-    if (isTurn.value) return
-    const turns = 3 + Math.floor(Math.random() * 3)
-    isTurn.value = true
-    let res
-    try {
-      res = await lotteryApi.query()
-    } catch {
-      // No answer: the button must not stay dead until the page is opened again.
-      isTurn.value = false
-      ui.toast({ title: NO_ANSWER_TEXT, icon: 'none' })
+  // No answer frees the button with the network toast: it must not stay dead until the page opens again.
+  const drawing = useAction(async (turns: number) => {
+    const res = await lotteryApi.query()
+    if (res.ok !== true) {
+      refused.value = true
       return
     }
-    // A refusal keeps the button without effect, as the service's own handling asks.
-    if (res.ok !== true) return
     const result = record<LotteryResult>(res.lotteryResult)
-    if (count(result.status) === 1) {
-      const n = sectorOf(lotteryList.value, result.lotteryId)
-      if (n >= 0) {
-        const prize = lotteryList.value[n]
-        rotateNum.value = targetAngle(turns, n)
-        if (winTimer) clearTimeout(winTimer)
-        winTimer = setTimeout(() => {
-          winTimer = undefined
-          isTurn.value = false
-          show(prize)
-        }, RESULT_DELAY)
-      }
-    } else {
+    if (count(result.status) !== 1) {
       ui.toast({ title: '今天已经抽过啦 明天再来吧~', icon: 'none' })
+      return
     }
-    isTurn.value = false
+    const n = sectorOf(lotteryList.value, result.lotteryId)
+    if (n < 0) return
+    const prize = lotteryList.value[n]
+    rotateNum.value = targetAngle(turns, n)
+    if (winTimer) clearTimeout(winTimer)
+    winTimer = setTimeout(() => {
+      winTimer = undefined
+      refused.value = false
+      show(prize)
+    }, RESULT_DELAY)
+  })
+  /** A draw is under way, or the last one was refused. */
+  const isTurn = computed(() => drawing.busy.value || refused.value)
+
+  function draw() {
+    if (isTurn.value) return
+    void drawing.run(3 + Math.floor(Math.random() * 3))
   }
 
   return { lotteryList, rotateNum, isTurn, modalText, modalShow, draw }
