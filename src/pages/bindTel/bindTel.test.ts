@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { storage } from '@/platform'
 import { useAgentStore } from '@/store'
 import { globalData } from '@/appData'
@@ -7,8 +7,8 @@ import { DEFAULT_DEBOUNCE_WAIT } from '@/common/utils'
 
 let m: MountedStack
 beforeEach(() => {
-  // The clock and the countdown tick are the test's; the debounce and the 200 ms delay run in real time.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  // The clock, the countdown tick, the debounce and the 200 ms delay are the test's.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(new Date('2025-03-01T10:00:00+08:00'))
   signIn()
 })
@@ -43,12 +43,10 @@ async function tap(sel: string) {
   await m.flush()
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /** Taps "登录" and lets the debounce and the answers run. */
 async function submit() {
   await tap('.bind-tel__submit')
-  await sleep(300)
+  await vi.advanceTimersByTimeAsync(DEFAULT_DEBOUNCE_WAIT)
   await m.flush()
   await m.flush()
 }
@@ -140,8 +138,9 @@ describe('bind telephone: binding', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ tel: '13912345678', smsCode: '123456', smsCodeKey: storage.get('smsCodeKey') })
     expect((sent[0].body as Record<string, unknown>).flowType).toBe(flowType)
-    // Let the sign-out's delayed toast run here, not in the next test.
-    await sleep(250)
+    // The sign-out's delayed toast runs here, not in the next test.
+    await vi.advanceTimersByTimeAsync(250)
+    expect(toasts()).toEqual(['需要重新登录'])
   })
 
   it('a binding signs the agent out: empty token, no former agent, sign-in page, "需要重新登录" 200 ms later', async () => {
@@ -212,6 +211,21 @@ describe('bind telephone: binding', () => {
     for (let i = 0; i < 4; i++) await tap('.bind-tel__submit')
     await submit()
     expect(requestsTo('/house/set-call-tel')).toHaveLength(1)
+  })
+
+  it('a tap after the debounce while the binding is on its way sends no second one', async () => {
+    await withCode('?type=change')
+    const answer = holdAnswers('/house/set-call-tel', { body: { ok: false, msg: '验证码错误' } })
+    await submit()
+    await submit()
+    expect(requestsTo('/house/set-call-tel')).toHaveLength(1)
+    expect(fakes().ui.loading).toBe(true)
+    answer.release()
+    await m.flush()
+    expect(pageToast()).toBe('验证码错误')
+    expect(fakes().ui.loading).toBe(false)
+    await submit()
+    expect(requestsTo('/house/set-call-tel')).toHaveLength(2)
   })
 
   it.each([
