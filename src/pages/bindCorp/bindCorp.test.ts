@@ -266,6 +266,20 @@ describe('company binding: the pick', () => {
     expect(edits()).toEqual(['503'])
   })
 
+  it('a pick while the first is on its way sends nothing; after a silent refusal the next one goes', async () => {
+    await open()
+    const answer = holdAnswers('/agent/edit-corp', { body: { ok: false }, times: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await pick(firstRow)
+    await pick(() => rows()[1])
+    expect(edits()).toEqual(['501'])
+    answer.release()
+    await settle()
+    await pick(() => rows()[1])
+    expect(edits()).toEqual(['501', '502'])
+    expect(toasts()).toEqual(['选择成功，正在跳转...'])
+  })
+
   it('leaving by hand during the 2000 ms does not take the page below away too', async () => {
     await open('', ['/pages/houseNote/houseNote'])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

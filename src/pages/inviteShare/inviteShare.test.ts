@@ -37,6 +37,11 @@ describe('invitation landing page', () => {
     fakes().media.refuseSave = 1
     await tap()
     expect(toasts()).toEqual(['分享二维码已保存到相册'])
+    // A refused save frees the page; a double tap saves once.
+    frame().querySelector<HTMLElement>('.invite-share')!.click()
+    await tap()
+    expect(fakes().media.saved).toHaveLength(2)
+    expect(toasts()).toEqual(['分享二维码已保存到相册', '分享二维码已保存到相册'])
   })
 
   it('sets the share of the page once the code is fetched: the offer as title, the page itself as link', async () => {
