@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mountStack, fakes, requestsTo, createFakeSystem, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, createFakeSystem, type MountedStack } from '@/testing'
 import { useSystem } from '@/platform/system'
 import { storage } from '@/platform'
 import { useAgentStore } from '@/store'
@@ -91,6 +91,22 @@ describe('sign-in page: signing in', () => {
     expect(routes()).toEqual(['pages/index/index'])
     expect(toasts()).toEqual(['登录成功'])
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['登录中...'])
+    expect(fakes().ui.loading).toBe(false)
+  })
+
+  it('a second tap while a sign-in runs starts no second one', async () => {
+    await open()
+    await tap('.login__consent')
+    const answer = holdAnswers('/app/app-wx-login')
+    await tap('.login__btn')
+    await tap('.login__btn')
+    expect(fakes().wechat.calls).toHaveLength(1)
+    expect(requestsTo('/app/app-wx-login')).toHaveLength(1)
+    expect(fakes().ui.loading).toBe(true)
+    answer.release()
+    for (let i = 0; i < 4; i++) await m.flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(toasts()).toEqual(['登录成功'])
     expect(fakes().ui.loading).toBe(false)
   })
 
