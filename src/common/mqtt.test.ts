@@ -4,10 +4,14 @@ import { startMqttBroker, type MqttBroker } from '../../stand-in/mqttBroker'
 import type { MqttParams } from './mqtt'
 
 type Mod = typeof import('./mqtt')
+type LibClient = import('mqtt').MqttClient
 
 let broker: MqttBroker
 let mod: Mod
 const clients: Array<InstanceType<Mod['default']>> = []
+/** Every connection the module asked the library for, and those of them that have closed. */
+const started: LibClient[] = []
+const closed = new Set<LibClient>()
 
 const PARENT = 'agent/1001/notice'
 const ONLINE = 'agent/online'
@@ -16,47 +20,86 @@ function params(over: Partial<MqttParams> = {}): MqttParams {
   return { host: '127.0.0.1', port: broker.port, clientId: 'app-1001-test', parentTopic: PARENT, onlineTopic: ONLINE, username: null, password: null, useTLS: false, ...over }
 }
 
+// The module's own delays run on the test's clock; the network and the broker run in real time.
+const realTimeout = globalThis.setTimeout
+
 async function until(cond: () => boolean, ms = 4000) {
-  const end = Date.now() + ms
+  const end = performance.now() + ms
   while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((r) => setTimeout(r, 10))
+    if (performance.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => realTimeout(r, 5))
   }
 }
 
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/** Connects a client and waits until the broker holds its subscription. */
-async function subscribed(over: Partial<MqttParams> = {}, onSet?: (n: number) => void) {
+/** Makes a client and waits for the module's on-connect step: onSet, or else the greeting reaching the broker. */
+async function connected(over: Partial<MqttParams> = {}, onSet?: (n: number) => void) {
   const messages: unknown[] = []
   let subscriptions = 0
   broker.aedes.on('subscribe', () => void subscriptions++)
-  const client = new mod.default(params(over), (m) => messages.push(m), onSet)
+  let up = false
+  const topic = over.onlineTopic ?? ONLINE
+  const greeted = (packet: { topic: string }, from: unknown) => void (from && packet.topic === topic && (up = true))
+  if (!onSet) broker.aedes.on('publish', greeted)
+  const client = new mod.default(params(over), (m) => messages.push(m), onSet && ((n) => ((up = true), onSet(n))))
   clients.push(client)
-  await until(() => subscriptions > 0)
-  return { client, messages }
+  await until(() => up)
+  broker.aedes.off('publish', greeted)
+  return { client, messages, subscriptions: () => subscriptions }
+}
+
+/** Connects a client, lets its subscribe delay pass and waits until the broker holds the subscription. */
+async function subscribed(over: Partial<MqttParams> = {}, onSet?: (n: number) => void) {
+  const c = await connected(over, onSet)
+  await vi.advanceTimersByTimeAsync(mod.SUBSCRIBE_DELAY)
+  await until(() => c.subscriptions() > 0)
+  return c
+}
+
+/** Cuts every connection and waits until each loss is dealt with: a retry the clients make has been started. */
+async function lose(...of: Array<InstanceType<Mod['default']>>) {
+  const open = [...started]
+  broker.dropClients()
+  await until(() => open.every((c) => closed.has(c)))
+  await Promise.all(of.map((c) => c.ready))
 }
 
 beforeEach(async () => {
   // The module keeps one client and its reconnect count for the process: each case starts afresh.
   vi.resetModules()
+  started.length = 0
+  closed.clear()
+  vi.doMock('mqtt', async (importOriginal) => {
+    const real = await importOriginal<typeof import('mqtt')>()
+    const connect = (...args: Parameters<typeof real.connect>) => {
+      const c = real.connect(...args)
+      // Registered before the module's own close handler, which therefore has run by the next turn.
+      c.on('close', () => void closed.add(c))
+      started.push(c)
+      return c
+    }
+    return { ...real, connect, default: { ...real, connect } }
+  })
   mod = await import('./mqtt')
   broker = await startMqttBroker({ host: '127.0.0.1', port: 0 })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   for (const c of clients.splice(0)) c.onDisconnect()
   await broker.close()
+  vi.doUnmock('mqtt')
 })
 
 describe('live-message client against a broker', () => {
   it('subscribes 1000 ms after connecting and hands a message on parentTopic to the callback, parsed', async () => {
-    const started = Date.now()
-    let connectedAt = 0
-    broker.aedes.on('clientReady', () => (connectedAt = Date.now()))
-    const { messages } = await subscribed()
-    expect(Date.now() - connectedAt).toBeGreaterThanOrEqual(mod.SUBSCRIBE_DELAY - 50)
-    expect(connectedAt).toBeGreaterThanOrEqual(started)
+    const { messages, subscriptions } = await connected()
+    const subscribe = vi.spyOn(started[0], 'subscribe')
+    await vi.advanceTimersByTimeAsync(mod.SUBSCRIBE_DELAY - 1)
+    expect(subscribe).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(subscribe).toHaveBeenCalledWith(PARENT, { qos: 0 })
+    await until(() => subscriptions() > 0)
     await broker.publish(PARENT, JSON.stringify({ type: 1, payLoad: { curSeckillAgentNum: 3, avatarList: ['a.png'] } }))
     await until(() => messages.length === 1)
     expect(messages).toEqual([{ type: 1, payLoad: { curSeckillAgentNum: 3, avatarList: ['a.png'] } }])
@@ -81,7 +124,7 @@ describe('live-message client against a broker', () => {
 
     const onSet = vi.fn()
     await subscribed({ clientId: 'app-1001-second' }, onSet)
-    await settle(100)
+    // A greeting would have come on the same connection before the subscription.
     expect(onSet).toHaveBeenCalledWith(1)
     expect(greetings).toHaveLength(1)
   })
@@ -98,28 +141,30 @@ describe('live-message client against a broker', () => {
   })
 
   it('reconnects after a lost connection at most four times per process, also for a client made later', async () => {
-    await subscribed({}, () => undefined)
+    const { client } = await subscribed({}, () => undefined)
     expect(broker.connections()).toBe(1)
     for (let lost = 1; lost <= mod.MAX_RECONNECTS; lost++) {
       broker.dropClients()
       await until(() => broker.connections() === lost + 1)
     }
-    broker.dropClients()
-    await settle(500)
+    await lose(client)
+    expect(started).toHaveLength(5)
     expect(broker.connections()).toBe(5)
 
     // A client made later connects, but its lost connection is not retried either.
-    await subscribed({ clientId: 'app-1001-later' }, () => undefined)
+    const later = await subscribed({ clientId: 'app-1001-later' }, () => undefined)
     expect(broker.connections()).toBe(6)
-    broker.dropClients()
-    await settle(500)
+    await lose(client, later.client)
+    expect(started).toHaveLength(6)
     expect(broker.connections()).toBe(6)
   })
 
   it('does not reconnect after onDisconnect', async () => {
     const { client } = await subscribed({}, () => undefined)
     client.onDisconnect()
-    await settle(500)
+    await until(() => closed.has(started[0]))
+    await client.ready
+    expect(started).toHaveLength(1)
     expect(broker.connections()).toBe(1)
   })
 })
@@ -140,10 +185,13 @@ describe('credentials', () => {
     clients.splice(0).forEach((c) => c.onDisconnect())
     await subscribed({ clientId: 'app-1001-cred', username: 'agent-1001', password: 's3cret-pw' }, () => undefined)
     clients.splice(0).forEach((c) => c.onDisconnect())
-    clients.push(new mod.default(params({ clientId: 'app-1001-wrong', username: 'agent-1001', password: 'wrong-pw' }), () => undefined, () => undefined))
+    const refused = new mod.default(params({ clientId: 'app-1001-wrong', username: 'agent-1001', password: 'wrong-pw' }), () => undefined, () => undefined)
+    clients.push(refused)
     await until(() => seen.length === 3)
-    // Time for a retry that must not come.
-    await settle(500)
+    // Until the refused connection has closed: a retry would have been started by then.
+    await until(() => closed.has(started[2]))
+    await refused.ready
+    expect(started).toHaveLength(3)
     expect(seen).toEqual([undefined, 'agent-1001', 'agent-1001'])
     expect(broker.connections()).toBe(2)
     // The issued password never reaches the console.
@@ -180,12 +228,16 @@ describe('the home feed’s live-message start', () => {
     fakes().standIn.state.extra.set('mqttBroker', { host: '127.0.0.1', port: broker.port })
     signIn(1001)
     let subscriptions = 0
+    let greeted = false
     broker.aedes.on('subscribe', () => void subscriptions++)
+    broker.aedes.on('publish', (packet, client) => void (client && packet.topic === page.mqttParams?.onlineTopic && (greeted = true)))
     const page: { mqttParams?: MqttParams | null } = {}
     await mod.startLiveMessages(page)
     await mod.startLiveMessages(page)
     expect(requestsTo('/mqtt/get-params')).toHaveLength(1)
     expect(page.mqttParams?.host).toBe('127.0.0.1')
+    await until(() => greeted)
+    await vi.advanceTimersByTimeAsync(mod.SUBSCRIBE_DELAY)
     await until(() => subscriptions > 0)
     await broker.publish(page.mqttParams!.parentTopic, '{"type":4}')
     await until(() => 'type' in globalData.messageInfo)
