@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { RouteResolver } from '@/platform/pageStack'
 import appRequest, { get, handledBy, oauthCodeStep, OAUTH_STATE_KEY, postForm, postJson } from './request'
@@ -7,9 +7,12 @@ import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/test
 import { globalData, setGlobal } from '@/appData'
 import { useAgentStore } from '@/store'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Lets the layer's 200 ms debounced page opens run out on the test's clock. */
+const debounced = () => vi.advanceTimersByTimeAsync(250)
 
 let m: MountedStack | undefined
+// The layer's waits are the test's clock; answers and the page stack settle in real turns.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   m?.unmount()
   m = undefined
@@ -44,7 +47,7 @@ describe('appRequest: sign-in token and redirects', () => {
     const sent = requestsTo('/system/get-config')
     expect(sent).toHaveLength(10)
     expect(sent.every((r) => r.headers.token === '')).toBe(true)
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(routes()).toEqual(['pages/login/index'])
     expect(globalData.isFlash).toBe(true)
@@ -55,12 +58,13 @@ describe('appRequest: sign-in token and redirects', () => {
     await onPage('/pages/index/index')
     const body = await appRequest({ url: '/system/get-config', unToken: true })
     expect(body.ok).toBe(true)
-    await sleep(250)
+    await debounced()
+    await m!.flush()
     expect(routes()).toEqual(['pages/index/index'])
     expect(globalData.isFlash).toBe(false)
     // The same option does not stop the 401 redirect.
     expect(await appRequest({ url: '/agent/info', unToken: true })).toEqual({})
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(routes()).toEqual(['pages/login/index'])
   })
@@ -68,7 +72,6 @@ describe('appRequest: sign-in token and redirects', () => {
   it('sets isFlash but stays on the sign-in page itself, also when the page opens during the wait', async () => {
     await onPage('/pages/index/index')
     // The wait is the test's clock, so the pages below surely open and close within it.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     void appRequest({ url: '/system/get-config' })
     // The sign-in page opens before the debounced replace fires: no second sign-in page.
     await m!.stack.redirectTo('/pages/login/index')
@@ -100,7 +103,7 @@ describe('appRequest: sign-in token and redirects', () => {
     const other = key === 'token' ? 'eeToken' : 'token'
     expect(fakes().storage.get(other)).toBe(other === 'token' ? 'T' : 'E')
     expect(requestsTo('/x')[0].headers.token).toBe(eeId ? 'E' : 'T')
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(routes()).toEqual(['pages/login/index'])
   })
@@ -133,7 +136,7 @@ describe('appRequest: answers', () => {
     answer('/x', { ok: false, code, msg: 'no' })
     const body = await appRequest({ url: '/x' })
     expect(body).toMatchObject({ ok: false, code, msg: 'no' })
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(routes()).toEqual(expected)
   })
@@ -156,7 +159,7 @@ describe('appRequest: answers', () => {
     expect(handledBy(body)).toBe(did)
     // What the layer did is not in the body: a copy of it carries nothing.
     expect(handledBy({ ...body })).toBeNull()
-    await sleep(250)
+    await debounced()
   })
 
   it.each([
@@ -170,7 +173,7 @@ describe('appRequest: answers', () => {
     answer('/x', { ok: false, code: 5 })
     arrange()
     expect(handledBy(await appRequest({ url: '/x' }))).toBe(did)
-    await sleep(250)
+    await debounced()
   })
 
   it('opens the telephone binding with the current route in its query', async () => {
@@ -178,7 +181,7 @@ describe('appRequest: answers', () => {
     await onPage('/pages/index/index')
     answer('/x', { ok: false, code: 38 })
     await appRequest({ url: '/x' })
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(m!.stack.getCurrentPages()[1].fullPath).toBe('/pages/bindTel/bindTel?url=pages/index/index')
     expect(m!.stack.getCurrentPages()[1].options.url).toBe('pages/index/index')
@@ -190,7 +193,7 @@ describe('appRequest: answers', () => {
     answer('/a', { ok: false, code: 38 })
     answer('/b', { ok: false, code: 37 })
     await Promise.all([appRequest({ url: '/a' }), appRequest({ url: '/b' }), appRequest({ url: '/a' })])
-    await sleep(250)
+    await debounced()
     await m!.flush()
     expect(routes()).toHaveLength(2)
   })
@@ -223,7 +226,8 @@ describe('appRequest: answers', () => {
     answer('/x', { ok: false, code: 38 }, 403)
     const got: unknown[] = []
     await appRequest({ url: '/x', unToken: true, success: (r) => got.push(r.statusCode, r.data), fail: (e) => got.push(e) })
-    await sleep(250)
+    await debounced()
+    await m!.flush()
     expect(got).toEqual([403, { ok: false, code: 38 }])
     expect(routes()).toEqual(['pages/index/index'])
     expect(fakes().storage.get('token')).toBeUndefined()
