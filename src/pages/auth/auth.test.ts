@@ -1,19 +1,25 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { forgetUploadPolicy } from '@/api/agentAuthApi'
 import { useAgentStore } from '@/store/modules/agent'
 import { EXPIRED_POLICIES_KEY, reviewAuth } from '../../../stand-in/routes/centre'
 
 let m: MountedStack
-beforeEach(() => forgetUploadPolicy())
-afterEach(() => m?.unmount())
+beforeEach(() => {
+  forgetUploadPolicy()
+  // The second before the fresh page is the test's clock; answers and pages settle in real turns.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/auth/auth'
 const frame = () => [...m.el.querySelectorAll<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)].pop()!
 const q = (sel: string) => frame().querySelector<HTMLElement>(sel)
 const agent = (id: number) => fakes().standIn.state.agents.find((a) => a.agentId === id)!
 const toasts = () => fakes().ui.toasts.map((t) => t.title)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const storageKeys = () => requestsTo('/oss').map((r) => String((r.body as { key: string }).key))
 
 async function open(agentId = 1005, patch: Record<string, unknown> = {}) {
@@ -28,10 +34,17 @@ async function tap(el: Element | null | undefined) {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
   await m.flush()
 }
+const ENDED = /^(上传成功|上传失败，请重试)$/
+/** Lets a submission run until it has told its end, without moving the test's clock. */
+async function submitted() {
+  for (let i = 0; i < 50 && !ENDED.test(toasts().at(-1) ?? ''); i++) await m.flush()
+  expect(toasts().at(-1)).toMatch(ENDED)
+}
 async function pickAndSubmit() {
   await tap(q('.auth__picture--pick'))
   await tap(q('.auth__btn'))
-  await sleep(1100)
+  await submitted()
+  await vi.advanceTimersByTimeAsync(1000)
   await m.flush()
 }
 
@@ -103,11 +116,18 @@ describe('certification: submitting', () => {
     await tap(q('.auth__picture--pick'))
     q('.auth__btn')!.click()
     q('.auth__btn')!.click()
-    await sleep(1100)
-    await m.flush()
-    await m.flush()
-    expect(requestsTo('/agent/add-auth')).toHaveLength(1)
+    await submitted()
     expect(toasts()).toContain('上传成功')
+    // The fresh page replaces this one a second after the success.
+    const submitting = frame()
+    await vi.advanceTimersByTimeAsync(999)
+    await m.flush()
+    expect(frame()).toBe(submitting)
+    await vi.advanceTimersByTimeAsync(1)
+    await m.flush()
+    await m.flush()
+    expect(frame()).not.toBe(submitting)
+    expect(requestsTo('/agent/add-auth')).toHaveLength(1)
     expect(q('.auth__title')?.textContent).toBe('认证审核中')
     expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual([ROUTE])
     expect(agent(1005).authStatus).toBe(2)
