@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { computed } from 'vue'
 import { fakes, requestsTo, signIn } from '@/testing'
 import { pageSettings } from '@/common/pageSettings'
@@ -29,7 +29,7 @@ describe('launch', () => {
     expect(fakes().push.handlers()).toEqual({ click: 1, receive: 1 })
     expect(globalData.log).toBeInstanceOf(Tracking)
     expect(globalData.isOne).toBe(true)
-    await new Promise((r) => setTimeout(r, 10))
+    await vi.waitFor(() => expect(requestsTo('/app/hot-update')).toHaveLength(1), { interval: 5 })
     expect(globalData.version).toBe('1.0.0')
     expect(requestsTo('/app/hot-update').map((r) => r.query)).toEqual([{ version: '1.0.0', platform: 'android' }])
     // Asked without a stored token, and without the sign-in redirect.
@@ -160,7 +160,9 @@ describe('tab list', () => {
     void onLaunch()
     await useAgentStore().getAgentInfo()
     await useAgentStore().getAgentInfo()
-    await new Promise((r) => setTimeout(r, 10))
+    // Asked by the first refresh; its answer is the one every reader shares.
+    await vi.waitFor(() => expect(requestsTo('/agent/get-account-switch')).toHaveLength(1), { interval: 5 })
+    await useAgentStore().accountSwitch()
     expect(texts()).toEqual(expected)
     expect(requestsTo('/agent/get-account-switch')).toHaveLength(1)
     expect(globalData.list.find((t) => t.text === '赚钱') ?? null).toEqual(expected.includes('赚钱') ? { pagePath: '/pages/task/task', iconPath: '/static/tabbar/task.png', selectedIconPath: '/static/tabbar/task-click.png', text: '赚钱', count: 0, isDot: false } : null)

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from './vantUi'
 
 const sheet = () => document.body.querySelector<HTMLElement>('.app-action-sheet')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 afterEach(() => {
   document.body.querySelectorAll('.app-action-sheet, .van-overlay').forEach((el) => el.remove())
@@ -23,7 +22,6 @@ describe('action sheet', () => {
     const answer = showActionSheet({ itemList: ['栋', '弄'] })
     await flushPromises()
     sheet()!.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
-    await wait(5)
     expect(await answer).toBeNull()
   })
 

@@ -1,10 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { useAgentStore, useGlobalStore, useHomeStore } from '@/store'
 import { fakes, requestsTo, signIn } from '@/testing'
 import { globalData } from '@/appData'
 import { appConfig } from '@/common/config'
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('agent/getAgentInfo', () => {
   it('stores the agent with the default avatar when the service gives none', async () => {
@@ -20,7 +18,9 @@ describe('agent/getAgentInfo', () => {
     const store = useAgentStore()
     await Promise.all([store.getAgentInfo(), store.getAgentInfo(), store.getAgentInfo()])
     await store.getAgentInfo()
-    await sleep(10)
+    // Asked by the first success; its answer is the one every reader shares.
+    await vi.waitFor(() => expect(requestsTo('/agent/get-account-switch')).toHaveLength(1), { interval: 5 })
+    await store.accountSwitch()
     expect(requestsTo('/agent/get-account-switch')).toHaveLength(1)
     expect(globalData.isOne).toBe(false)
     expect(globalData.visitAccount).toBe(1)

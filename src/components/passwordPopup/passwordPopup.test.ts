@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import passwordPopup from './passwordPopup.vue'
-import { fakes, mountStack, requestsTo, signIn } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn } from '@/testing'
 
 type Popup = { open(): Promise<void>; close(): void }
 
@@ -37,6 +37,8 @@ async function type(digits: string) {
   }
 }
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 })
+/** Waits until the sign-in in flight has dealt with its answer (or its lack of one). */
+const signedInOrNot = () => settled(() => expect((w!.vm as unknown as { signing: { busy: { value: boolean } } }).signing.busy.value).toBe(false))
 
 describe('passwordPopup: signing in', () => {
   it('the right digits sign in once, close the sheet and report the success', async () => {
@@ -52,7 +54,7 @@ describe('passwordPopup: signing in', () => {
 
   it('a key burst during the sign-in sends one login and spends one try', async () => {
     signIn(1001)
-    faults().set('/account/login', { delay: 60, times: 1 })
+    const answer = holdAnswers('/account/login', { times: 1 })
     await openPopup()
     await type('1234')
     // A fifth digit, a backspace and a retyped fourth digit while the answer is on its way.
@@ -61,6 +63,7 @@ describe('passwordPopup: signing in', () => {
     body().querySelector<HTMLElement>('.app-number-keyboard__backspace')!.dispatchEvent(new Event('mouseup'))
     await type('4')
     expect(dots()).toBe(4)
+    answer.release()
     await settled(() => expect(prompt()).toBe('你还有 4 次输入机会'))
     expect(requestsTo('/account/login')).toHaveLength(1)
     expect(dots()).toBe(0)
@@ -68,12 +71,13 @@ describe('passwordPopup: signing in', () => {
 
   it('an answer that arrives after the sheet was closed changes nothing', async () => {
     signIn(1001)
-    faults().set('/account/login', { delay: 40, times: 1 })
+    const answer = holdAnswers('/account/login', { times: 1 })
     await openPopup()
     await type('0246')
-    body().querySelector<HTMLElement>('.van-popup__close-icon')!.click()
     await settled(() => expect(requestsTo('/account/login')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 80))
+    body().querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    answer.release()
+    await signedInOrNot()
     expect(w!.emitted('onSuccess')).toBeUndefined()
     expect(fakes().ui.toasts).toEqual([])
   })
@@ -88,7 +92,7 @@ describe('passwordPopup: signing in', () => {
     faults().set('/account/login', fault)
     await type('1234')
     await settled(() => expect(requestsTo('/account/login')).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 20))
+    await signedInOrNot()
     await type('5')
     expect(dots()).toBe(4)
     expect(requestsTo('/account/login')).toHaveLength(1)

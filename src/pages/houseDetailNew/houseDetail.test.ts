@@ -13,11 +13,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const settle = async (ms = 0) => {
-  for (let i = 0; i < 4; i++) {
-    await m!.flush()
-    if (ms) await new Promise((r) => setTimeout(r, ms))
-  }
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await m!.flush()
 }
 
 /** Opens the detail page over the home feed, signed in (and with the agent in the store) unless told otherwise. */

@@ -128,9 +128,10 @@ describe('income of one house', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(requestsTo(INCOME).map((r) => (r.body as { current: number }).current)).toEqual([1, 2])
     document.querySelector<HTMLElement>('.van-overlay')!.click()
-    // Longer than the popup's leaving transition.
-    await new Promise((r) => setTimeout(r, 400))
     await nextTick()
+    await nextTick()
+    // A closing sheet starts its leaving transition at once.
+    expect(sheet.className).not.toMatch(/leave/)
     expect(sheet.style.display).not.toBe('none')
     sheet.querySelector<HTMLElement>('.income-sheet__close')!.click()
     await settled(() => expect(document.querySelector<HTMLElement>('.income-sheet')?.style.display).toBe('none'))

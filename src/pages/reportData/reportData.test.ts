@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
@@ -9,12 +9,14 @@ let m: MountedStack
 beforeEach(() => {
   globalData.log = new Tracking()
 })
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/reportData/reportData'
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const q = (sel: string) => frame().querySelector<HTMLElement>(sel)
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const rowsOf = (card: string) =>
   [...frame().querySelectorAll<HTMLElement>(`[data-card="${card}"] .report__row`)].map((r) => [
     r.querySelector('.report__medal')?.getAttribute('alt') ?? r.querySelector('.report__place')?.textContent,
@@ -82,16 +84,24 @@ describe('daily report: the cards', () => {
     expect(reportCards({ ok: true, houseNumberListForDistrict: [], houseNumberListForZone: [] })).toEqual([])
   })
 
-  it('the count runs from 1000 to the answer in 500 ms; a refusal keeps 1000 and no cards', async () => {
+  it('the count runs to the answer in 500 ms; a refusal runs to 1000 and shows no cards', async () => {
+    // The count's pace is the test's clock; the page and its answer settle in real turns.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     await open()
-    await sleep(600)
-    await m.flush()
-    expect(q('.report__count')?.textContent).toBe('161')
+    const count = () => Number(q('.report__count')?.textContent)
+    // Not there 480 ms on, there after 500 (and the 16 ms of a step).
+    await vi.advanceTimersByTimeAsync(480)
+    expect(count()).toBeGreaterThan(0)
+    expect(count()).toBeLessThan(161)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(count()).toBe(161)
     m.unmount()
     fakes().standIn.state.faults.set('/house/report-data', { body: { ok: false, code: 1, msg: '' } })
     await open()
-    await sleep(600)
-    expect(q('.report__count')?.textContent).toBe('1000')
+    await vi.advanceTimersByTimeAsync(480)
+    expect(count()).toBeLessThan(1000)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(count()).toBe(1000)
     expect(q('.report__card')).toBeNull()
   })
 })
