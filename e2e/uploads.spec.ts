@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 // 湖滨花园's 3号楼 has no units; its door 201 is a fresh home that the service asks to confirm.
 const screens = 'test-results/screens'
@@ -37,6 +38,30 @@ async function chooseHome(page: Page, request: APIRequestContext) {
   await photoPage(page).getByRole('button', { name: '开始上传' }).click()
   await expect(photoPage(page).locator('.uploader__house')).toHaveText('湖滨花园 3号楼   201')
 }
+
+for (const gap of [60, 280]) test(`photographs: a double tap ${gap} ms apart on "开始上传" checks once and adds no pictures on the next step`, async ({ page, request }) => {
+  await chooseHome(page, request)
+  // Where the next step's add tile lies once the row has slid.
+  await page.waitForTimeout(400)
+  const add = (await photoPage(page).locator('[data-test="add"]').boundingBox())!
+  await photoPage(page).locator('.uploader__place').click()
+  const start = photoPage(page).getByRole('button', { name: '开始上传' })
+  await expect(start).toBeInViewport()
+  await page.waitForTimeout(400)
+  const box = (await start.boundingBox())!
+  // A spot on the button that the add tile covers next.
+  const left = Math.max(box.x, add.x)
+  const right = Math.min(box.x + box.width, add.x + add.width)
+  const top = Math.max(box.y, add.y)
+  const bottom = Math.min(box.y + box.height, add.y + add.height)
+  expect(right - left).toBeGreaterThan(4)
+  expect(bottom - top).toBeGreaterThan(4)
+  await doubleTap(page, start, gap, { x: (left + right) / 2 - box.x, y: (top + bottom) / 2 - box.y })
+  await expect(photoPage(page).locator('.uploader__house')).toBeInViewport()
+  await page.waitForTimeout(500)
+  await expect(photoPage(page).locator('[data-test="picture"]')).toHaveCount(0)
+  expect(await standIn.records(request, '/agent-house-image/save-img-first')).toHaveLength(2)
+})
 
 test('photographs: estate, door, eight pictures with one too small, a double press, the confirmation and the owner is told', async ({ page, request }) => {
   await page.addInitScript(() => {
