@@ -172,18 +172,27 @@ describe('entry page: the road', () => {
 })
 
 describe('entry page: the form block', () => {
-  it('the same community again empties the door number but not the line, and opens no chooser', async () => {
+  it.each([
+    ['the same community again', HUBIN],
+    ['a keyword answer', { strLike: '湖滨' }],
+  ])('%s empties the door number and the line with it, and opens no chooser', async (_name, answer) => {
     await open()
     await chooseCommunity(HUBIN)
     await pickRow('2号楼')
     await pickRow('1单元')
-    await chooseCommunity(HUBIN)
-    expect(sheetOpen()).toBe(false)
     expect(buildingLine()).toBe('2号楼1单元')
+    await chooseCommunity(answer)
+    expect(sheetOpen()).toBe(false)
+    expect(buildingLine()).toBe('请选择')
     await chooseRooms(3)
     await fillFigures()
     await tap(sendButton())
     expect(toast()).toBe('请先选择楼栋')
+    await tap(frame().querySelector('[data-row="block"]'))
+    await pickRow('2号楼')
+    await pickRow('1单元')
+    await tap(sendButton())
+    expect(adds()[0]).toMatchObject({ sectionId: 5001, block: '2', unit: '1' })
   })
 
   it('a new community empties the line and opens the chooser; a building without units after one with a unit posts no stale suffix', async () => {
