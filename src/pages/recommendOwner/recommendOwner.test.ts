@@ -150,6 +150,27 @@ describe('entry page: the road', () => {
   })
 
   it.each([
+    ['a server error', { status: 500 }, '服务器开小差了'],
+    ['a body that is not JSON', { rawBody: '<html>' }, ''],
+    ['an answer without its fields', { body: { ok: true }, times: 1 }, ''],
+  ])('a refused entry (%s) opens a result that says it failed, with the reason and without a quota', async (_name, fault, reason) => {
+    await open()
+    await chooseCommunity(HUBIN)
+    await pickRow('2号楼')
+    await pickRow('1单元')
+    await chooseRooms(2)
+    await fillFigures()
+    fakes().standIn.state.faults.set('/house/add', { times: 1, ...fault })
+    await tap(sendButton())
+    await settle()
+    expect(top()?.route).toBe('pages/publishHouse/publishResult')
+    const result = m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/publishHouse/publishResult"]')!
+    expect(result.querySelector('.publish-result__title')?.textContent).toBe('录入失败')
+    expect(result.querySelector('.publish-result__line')?.textContent ?? '').toBe(reason)
+    expect(result.querySelector('.publish-result__quota')).toBeNull()
+  })
+
+  it.each([
     ['with nothing filled in', 1001, '请输入小区名称'],
     ['with the quota used', 1002, '已达成今日进度，明天再继续录入'],
   ])('sends nothing %s', async (_name, agentId, text) => {
