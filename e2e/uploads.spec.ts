@@ -119,18 +119,24 @@ test('photographs: the finish faces of a home photographed already and of one no
   await expect(photoPage(page).getByText('选择你要上传图片的房源')).toBeVisible()
 })
 
-test('shooting: a held task, a generated video, six photographs, the third post refused, then the rest and the review', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    window.__devPictureSizes = [[1024, 768], [1280, 960], [1024, 768], [800, 600], [1024, 768], [900, 1200]]
-  })
-  await standIn.setState(request, { shootingSaved: null, storageFaults: [{ nth: 3, status: 403 }], storagePosts: 0 })
+/** The held task 3001 with a generated video and the photographs of one pick. */
+async function shootingWithMedia(page: Page, request: APIRequestContext, photos: number) {
   await openSignedIn(page, request, '/pages/shootingUpload/shootingUpload?houseId=3001')
   const shooting = frame(page, 'pages/shootingUpload/shootingUpload')
   await expect(shooting.locator('.shooting__place')).toHaveText('云溪区-湖滨 | 3号楼2单元501')
   await shooting.locator('[data-test="add-video"]').click()
   await expect(shooting.locator('[data-test="video"]')).toContainText('重新上传')
   await shooting.locator('[data-test="add-photo"]').click()
-  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(6)
+  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(photos)
+  return shooting
+}
+
+test('shooting: a held task, a generated video, six photographs, the third post refused, then the rest and the review', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.__devPictureSizes = [[1024, 768], [1280, 960], [1024, 768], [800, 600], [1024, 768], [900, 1200]]
+  })
+  await standIn.setState(request, { shootingSaved: null, storageFaults: [{ nth: 3, status: 403 }], storagePosts: 0 })
+  const shooting = await shootingWithMedia(page, request, 6)
   await shot(page, 'shooting-ready')
 
   await shooting.getByRole('button', { name: '确认上传' }).click()
@@ -154,13 +160,7 @@ test('shooting: a held task, a generated video, six photographs, the third post 
 
 test('shooting: a save answered 500 keeps the page and its pictures; the next press saves them with no new upload', async ({ page, request }) => {
   await standIn.setState(request, { shootingSaved: null })
-  await openSignedIn(page, request, '/pages/shootingUpload/shootingUpload?houseId=3001')
-  const shooting = frame(page, 'pages/shootingUpload/shootingUpload')
-  await expect(shooting.locator('.shooting__place')).toHaveText('云溪区-湖滨 | 3号楼2单元501')
-  await shooting.locator('[data-test="add-video"]').click()
-  await expect(shooting.locator('[data-test="video"]')).toBeVisible()
-  await shooting.locator('[data-test="add-photo"]').click()
-  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(9)
+  const shooting = await shootingWithMedia(page, request, 9)
   await standIn.fault(request, '/real-shooting/save', { status: 500, times: 1 })
 
   await shooting.getByRole('button', { name: '确认上传' }).click()

@@ -68,6 +68,16 @@ async function pickRow(text: string) {
   await tap([...(sheet()?.querySelectorAll('.publish-popup__row') ?? [])].find((r) => r.textContent?.trim() === text))
 }
 
+/** The page with an entry ready to send: 湖滨花园 2号楼1单元, two rooms, the figures and a number. */
+async function openFilled() {
+  await open()
+  await chooseCommunity(HUBIN)
+  await pickRow('2号楼')
+  await pickRow('1单元')
+  await chooseRooms(2)
+  await fillFigures()
+}
+
 async function chooseRooms(n: number) {
   await tap(frame().querySelector('[data-row="room"]'))
   await tap(document.body.querySelectorAll('.choose-room-pop__option')[n - 1])
@@ -132,12 +142,7 @@ describe('entry page: the road', () => {
   })
 
   it('keeps the form and can send again when the entry gets no answer', async () => {
-    await open()
-    await chooseCommunity(HUBIN)
-    await pickRow('2号楼')
-    await pickRow('1单元')
-    await chooseRooms(2)
-    await fillFigures()
+    await openFilled()
     fakes().standIn.state.faults.set('/house/add', { drop: true, times: 1 })
     await tap(sendButton())
     expect(toast()).toBe('网络异常，请稍后重试')
@@ -154,12 +159,7 @@ describe('entry page: the road', () => {
     ['a body that is not JSON', { rawBody: '<html>' }, ''],
     ['an answer without its fields', { body: { ok: true }, times: 1 }, ''],
   ])('a refused entry (%s) opens a result that says it failed, with the reason and without a quota', async (_name, fault, reason) => {
-    await open()
-    await chooseCommunity(HUBIN)
-    await pickRow('2号楼')
-    await pickRow('1单元')
-    await chooseRooms(2)
-    await fillFigures()
+    await openFilled()
     fakes().standIn.state.faults.set('/house/add', { times: 1, ...fault })
     await tap(sendButton())
     await settle()
