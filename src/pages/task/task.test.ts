@@ -166,6 +166,18 @@ describe('the earnings tab: the last packet', () => {
     expect(tracked()).toContain(424)
   })
 
+  it('a double tap on "開" opens one page, tracks once and opens the packet once: the layer is inert from the first tap', async () => {
+    await openTab({ unlocked: true })
+    await settled(() => expect(packetShown()).toBe(true))
+    const button = q('.hongbao-pop__open')!
+    button.click()
+    button.click()
+    await m.flush()
+    expect(routes().filter((r) => r === 'pages/task/hongbaoDetail')).toHaveLength(1)
+    expect(tracked().filter((t) => t === 424)).toHaveLength(1)
+    await settled(() => expect(requestsTo('/hongbao/get-one')).toHaveLength(1))
+  })
+
   it('a hand tap within 100 ms of the automatic opening asks once, and no answer still takes the indicator down', async () => {
     faults().set('/hongbao/last-one', { drop: true })
     const token = signIn(1001)
