@@ -201,3 +201,15 @@ describe('the earnings tab: the last packet', () => {
     expect(fakes().ui.loading).toBe(false)
   })
 })
+
+describe('the earnings tab: the dashboard', () => {
+  it.each([
+    [{ totalHongbao: 12345.6, curSilver: 12345.6, waitSilver: 1000.5 }, ['12345.6元', '12,345.6元', '1,000.5元']],
+    [{ totalHongbao: '128.80', curSilver: 0, waitSilver: undefined }, ['128.80元', '0元', '0元']],
+    [{ totalHongbao: undefined, curSilver: undefined, waitSilver: 0 }, ['0元', '0元', '0元']],
+  ])('the summary %o shows the packets\' sum as it arrives and the balances grouped: %o', async (account, shown) => {
+    await openTab({ unlocked: true, account })
+    await settled(() => expect(boardShown()).toBe(true))
+    await settled(() => expect(['.task-summary__total', '.task-summary__value--cur', '.task-summary__value--wait'].map((sel) => q(sel)?.textContent)).toEqual(shown))
+  })
+})
