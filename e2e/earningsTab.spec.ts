@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openSignedIn, standIn } from './standIn'
+import { doubleTap, openSignedIn, standIn } from './standIn'
 
 const screens = 'test-results/screens'
 
@@ -68,15 +68,6 @@ test('the earnings tab: the lock, the dashboard, the packet opened once, back wi
 
   expect((await standIn.records(request, '/hongbao/get-one')).map((r) => r.body)).toEqual([{ houseId: '3001', type: '1' }])
 })
-
-/** Two taps at the same point in quick succession, whatever is there by the second one. */
-async function doubleTap(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
-}
 
 /** The dashboard of account "0246", with the last packet offered. */
 async function toDashboard(page: Page, request: APIRequestContext) {

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { openSignedIn, standIn } from './standIn'
+import { doubleTap, openSignedIn, standIn } from './standIn'
 
 const screens = 'test-results/screens'
 
@@ -21,15 +21,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const dayIn = (days: number) => {
   const d = new Date(Date.now() + days * 86400000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** Two taps at the same point in quick succession, whatever is there by the second one. */
-async function doubleTap(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
 }
 
 test('a lapsed member buys a month: one order, the payment confirmed, "支付成功" and the new expiry; cancelled, nothing changes', async ({ page, request }) => {
