@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { doubleTap, openSignedIn, standIn } from './standIn'
+import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const screens = 'test-results/screens'
 
@@ -85,7 +86,7 @@ test('"開" double-tapped opens one red-packet page and opens the packet once', 
   await toDashboard(page, request)
   const opened = async () => ((await (await request.get(`${standIn.base}/__stand-in/logs`)).json()) as Array<{ logTypeId: unknown }>).filter((l) => Number(l.logTypeId) === 424).length
   const before = await opened()
-  await doubleTap(page, '.hongbao-pop__open')
+  await doubleTap(page, page.locator('.hongbao-pop__open').first())
   await expect(page).toHaveURL(/\/pages\/task\/hongbaoDetail\?houseId=3001&type=1$/)
   await expect(page.locator('.hongbao-detail__amount')).toHaveText('88.8')
   await expect(page.locator('.page-frame[data-route="pages/task/hongbaoDetail"]')).toHaveCount(1)

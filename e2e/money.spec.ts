@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { doubleTap, openSignedIn, standIn } from './standIn'
+import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const screens = 'test-results/screens'
 
@@ -38,7 +39,7 @@ test('a lapsed member buys a month: one order, the payment confirmed, "支付成
 
   // The month, tapped twice while its order is on its way.
   await standIn.fault(request, '/pay-order/order', { delay: 500, times: 1 })
-  await doubleTap(page, '.charge-card:nth-child(2)')
+  await doubleTap(page, page.locator('.charge-card:nth-child(2)').first())
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(expire).toHaveText(`VIP有效期至 ${dayIn(30)} 23:59:59`)
   expect((await standIn.records(request, '/pay-order/order')).map((r) => r.body)).toEqual([{ goodsId: '202', scene: '2' }])
@@ -72,7 +73,7 @@ test('from the dashboard "提现" double-tapped opens one page, and a double tap
   await pop.locator('.hongbao-pop__close').tap()
   await expect(pop).toBeHidden()
   // "提现" tapped twice: one withdrawal page.
-  await doubleTap(page, '.task-summary__withdraw')
+  await doubleTap(page, page.locator('.task-summary__withdraw').first())
   await expect(page).toHaveURL(/\/pages\/withdraw\/withdraw$/)
   await expect(page.locator('.page-frame[data-route="pages/withdraw/withdraw"]')).toHaveCount(1)
   await expect(page.locator('.withdraw__value--cur')).toHaveText('12345.60元')
@@ -93,7 +94,7 @@ test('from the dashboard "提现" double-tapped opens one page, and a double tap
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${screens}/money-withdraw-confirm.png` })
   await standIn.fault(request, '/withdraw/add', { delay: 500, times: 1 })
-  await doubleTap(page, '.confirm-modal__confirm')
+  await doubleTap(page, page.locator('.confirm-modal__confirm').first())
   await expect(page.locator('.withdraw-result .withdraw-sheet__title')).toBeVisible()
   await expect(page.locator('.withdraw__review')).toHaveText('你有 10 元提现正在审核中…')
   await expect(page.locator('.withdraw__value--cur')).toHaveText('12335.60元')
@@ -199,7 +200,7 @@ test('the wallet: "去购买" on the contact card, a pack bought, back to the ne
   await expect(page.locator('.pay-card__line')).toHaveCount(2)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${screens}/money-pay-card.png`, })
-  await doubleTap(page, '.pay-card__line')
+  await doubleTap(page, page.locator('.pay-card__line').first())
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(page.locator('.pay-card__count')).toHaveText('5')
   expect(await standIn.records(request, '/pay-order/order')).toHaveLength(1)

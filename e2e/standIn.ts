@@ -45,12 +45,3 @@ export async function recordDialler(page: Page) {
 }
 
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
-
-/** Two taps at the same point in quick succession, whatever is there by the second one. */
-export async function doubleTap(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
-}
