@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import editPop from './editPop.vue'
 import { fakes, requestsTo } from '@/testing'
 import { consoleSession, setStaffToken } from '@/services/consoleRequest'
-import { issueStaffToken } from '../../../../stand-in/routes/console'
+import { issueStaffToken } from '../../../stand-in/routes/console'
 
 type Form = { open(house?: Record<string, unknown>, mode?: string): Promise<void> }
 
