@@ -130,4 +130,29 @@ describe('the entered-listing audit page', () => {
     const after = requestsTo('/house-audit/get-one').length
     expect(after - before).toBe(type === '1' && from === 'my' ? 1 : 0)
   })
+
+  it('rejects an owner-phone duplicate found on the card as the card’s, after a pass started from a list', async () => {
+    const f = fakes()
+    const m = await open('type=1')
+    events.emit('exConfirmHouse', { house: { houseRecommendId: 705, section: '湖滨花园' }, from: 'list' })
+    await settle(m)
+    const body = m.el.ownerDocument.body
+    const tap = (label: string) => [...body.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
+    const fill = (el: Element | null, v: string) => {
+      ;(el as HTMLInputElement).value = v
+      el!.dispatchEvent(new Event('input'))
+    }
+    // The form is closed without saving; the card's owner phone turns out to be another entry's.
+    ;(body.querySelector('.edit-pop') as HTMLElement).closest('.van-popup')?.querySelector<HTMLElement>('.van-popup__close-icon')?.click()
+    f.ui.answerModals({ confirm: true })
+    tap('修改')
+    await settle(m)
+    const pop = [...body.querySelectorAll('.reason-pop')].find((p) => p.textContent?.includes('修改业主电话'))!
+    fill(pop.querySelector('input[name="tel"]'), '13900007002')
+    fill(pop.querySelector('textarea'), '业主换号')
+    tap('确认修改')
+    await settle(m)
+    expect(requestsTo('/house-audit/reject-trust')).toHaveLength(1)
+    expect(requestsTo('/house-audit/reject-trust')[0].body).toMatchObject({ houseRecommendId: '701', pageType: '0' })
+  })
 })
