@@ -85,6 +85,22 @@ describe('the entered-listing audit page', () => {
     expect(requestsTo('/house-audit/get-one')).toHaveLength(2)
   })
 
+  it('offers no decision on an empty card', async () => {
+    fakes().standIn.state.faults.set('/house-audit/get-one', { body: { ok: false, msg: '暂无待审核房源' } })
+    const m = await open('type=1')
+    expect(toasts()).toContain('暂无待审核房源')
+    const body = m.el.ownerDocument.body
+    for (const label of ['拒绝', '通过', '填写备注', '修改业主电话']) {
+      expect(button(m, label)!.disabled).toBe(true)
+      button(m, label)!.click()
+    }
+    await settle(m)
+    const openPopups = [...body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
+    expect(openPopups).toHaveLength(0)
+    expect(requestsTo('/house-audit/get-block-and-unit')).toHaveLength(0)
+    expect(requestsTo('/house-audit/get-reject-remark-mapping')).toHaveLength(0)
+  })
+
   it('refuses a skip without feedback and sends nothing', async () => {
     const m = await open('type=1')
     button(m, '下一条')!.click()
