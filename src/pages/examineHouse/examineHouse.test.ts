@@ -160,7 +160,7 @@ describe('the entered-listing audit page', () => {
     }
     // The form is closed without saving; the card's owner phone turns out to be another entry's.
     ;(body.querySelector('.edit-pop') as HTMLElement).closest('.van-popup')?.querySelector<HTMLElement>('.van-popup__close-icon')?.click()
-    f.ui.answerModals({ confirm: true })
+    f.ui.answerModals({ confirm: true, cancel: false })
     tap('修改')
     await settle(m)
     const pop = [...body.querySelectorAll('.reason-pop')].find((p) => p.textContent?.includes('修改业主电话'))!

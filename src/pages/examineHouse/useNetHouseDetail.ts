@@ -15,7 +15,7 @@ export function useNetHouseDetail(opts: { openTelBind: () => void }) {
   const loaded = ref(false)
   /** Why no listing is shown: a bad id, a refusal, or no answer (which may be asked again). */
   const problem = ref<{ text: string; retry: boolean } | null>(null)
-  let houseId: number | undefined
+  let houseId: string | null = null
   const userTel = ref(text(storage.get(USER_TEL_KEY)))
   const callInfo = ref('')
   // Set when a call found no staff number; the next binding starts the call.
