@@ -51,6 +51,7 @@ declare module 'vue' {
     ScrollListLoading: typeof import('./src/components/scrollList/scrollListLoading.vue')['default']
     ScrollListPullIcon: typeof import('./src/components/scrollList/scrollListPullIcon.vue')['default']
     ShelfPop: typeof import('./src/components/console/ShelfPop.vue')['default']
+    SignInFailed: typeof import('./src/components/console/signInFailed.vue')['default']
     Tabbar: typeof import('./src/components/tabbar/tabbar.vue')['default']
     Toast: typeof import('./src/components/toast/toast.vue')['default']
     VanButton: typeof import('vant/es')['Button']
