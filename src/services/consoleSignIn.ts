@@ -78,13 +78,19 @@ export function authorizeUrl(returnPath: string, state: string): string {
   return `${pageSettings.consoleOauthHost}/connect/oauth2/authorize?${q.map(([k, v]) => `${k}=${v}`).join('&')}#wechat_redirect`
 }
 
+let leaving = false
+
 /** Sends the browser to the authorisation address with a fresh `state` kept for the return. */
 export function redirectToAuthorize(returnPath: string) {
   const state = randomState()
   const url = authorizeUrl(returnPath, state)
   storage.set(CONSOLE_STATE_KEY, state)
+  leaving = true
   location.assign(url)
 }
+
+/** Whether this page load is on its way to the authorisation page: it asks nothing more. */
+export const leftForSignIn = () => leaving
 
 /** The route of the page that is open (the token module comes back to it). */
 export function openPagePath(): string {
@@ -128,6 +134,7 @@ onConsoleReset(() => {
   codeUsed = false
   reSigning = undefined
   stopped = false
+  leaving = false
 })
 
 // ---- account-id sign-in ----

@@ -92,6 +92,22 @@ describe('the certification audit page', () => {
     expect(card(m, 806).textContent).toContain('未知状态')
   })
 
+  it.each([
+    ['without a code', '', 1],
+    ['with a refused code at the limit of redirects', 'code=qy-used&state=st1', 0],
+  ])('asks for nothing before it has a staff account: %s', async (_n, q, redirects) => {
+    const f = fakes()
+    f.storage.set(CONSOLE_STATE_KEY, 'st1')
+    f.storage.set('examineAuditRetryNum', q ? 5 : 0)
+    f.location.set(`${SITE}${PAGE}${q ? '?' + q : ''}`)
+    resetConsoleSession()
+    const m = await mountStack({ start: `${PAGE}${q ? '?' + q : ''}` })
+    await settle(m)
+    expect(f.location.assigned).toHaveLength(redirects)
+    expect(requestsTo('/agent-auth/page')).toHaveLength(redirects ? 0 : 2)
+    expect(requestsTo('/agent-auth/get-reason-list')).toHaveLength(redirects ? 0 : 1)
+  })
+
   it('copies the phone with "已复制" and previews the submitted picture', async () => {
     const m = await open()
     buttons(card(m, 801), '复制电话')[0].click()
