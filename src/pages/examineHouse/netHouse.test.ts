@@ -48,6 +48,7 @@ describe('the outside listing list', () => {
     expect(first.classList.contains('is-sawed')).toBe(false)
     const scroller = m.el.querySelector('[data-list]') as HTMLElement
     scroller.scrollTop = 300
+    scroller.dispatchEvent(new Event('scroll'))
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     first.click()
     await settle(m)
