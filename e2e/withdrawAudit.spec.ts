@@ -64,3 +64,24 @@ test('withdrawal audit: sign in through the authorisation page, page the bill, o
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/withdraw-audited.png` })
 })
+
+test('withdrawal audit: a second tap on 通过审核 0.9 s after the first decides nothing, neither the decided card nor the one that moves under the finger', async ({ page, request }) => {
+  await page.goto(PAGE)
+  const cards = page.locator('[data-tab="0"] [data-card]')
+  await expect(cards.first()).toContainText('【H5】提现10元')
+  const pass = cards.first().getByRole('button', { name: '通过审核' })
+  const box = (await pass.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  // The decided card stays where it was, shown as decided, until the reloaded list replaces it.
+  await expect(cards.first().locator('[data-decided]')).toHaveText('已通过')
+  await page.waitForTimeout(900)
+  await page.mouse.click(x, y)
+  await expect(cards.first()).not.toContainText('【H5】提现10元')
+  await expect(cards.first().getByRole('button', { name: '通过审核' })).toBeVisible()
+  await page.waitForTimeout(1000)
+  const decisions = await standIn.records(request, '/withdraw-audit/audit')
+  expect(decisions.map((d) => d.body.withdrawId)).toEqual([6101])
+  await expect(page.locator('[data-decided]')).toHaveCount(0)
+})
