@@ -53,6 +53,8 @@ test.describe('the enterprise chat’s authorisation page of the stand-in', () =
 
 test('a token page whose new tokens the service keeps refusing stops after five redirects, says 登录失败 and signs in again on a tap', async ({ page, request }) => {
   await standIn.reset(request)
+  // Fresh self-verified submissions: an earlier journey may have decided one.
+  await standIn.setState(request, { certs: null })
   await standIn.fault(request, '/shelf-audit/page', { body: { ok: false, code: 16, msg: '登录已失效' } })
   await page.goto('/pages/examineAgentHouse/examineAgentHouse')
   // Round and round the authorisation page, each time back with a code that the service takes.

@@ -66,6 +66,8 @@ test('withdrawal audit: sign in through the authorisation page, page the bill, o
 })
 
 test('withdrawal audit: a second tap on 通过审核 0.9 s after the first decides nothing, neither the decided card nor the one that moves under the finger', async ({ page, request }) => {
+  // Fresh withdrawals: the journey before decided some.
+  await standIn.setState(request, { withdrawAudit: null })
   await page.goto(PAGE)
   const cards = page.locator('[data-tab="0"] [data-card]')
   await expect(cards.first()).toContainText('【H5】提现10元')
