@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const PAGE = '/pages/withdrawAudit/withdrawAudit'
 const SHOTS = 'test-results/screens'
@@ -71,15 +72,8 @@ test('withdrawal audit: a second tap on 通过审核 0.9 s after the first decid
   await page.goto(PAGE)
   const cards = page.locator('[data-tab="0"] [data-card]')
   await expect(cards.first()).toContainText('【H5】提现10元')
-  const pass = cards.first().getByRole('button', { name: '通过审核' })
-  const box = (await pass.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.click(x, y)
-  // The decided card stays where it was, shown as decided, until the reloaded list replaces it.
-  await expect(cards.first().locator('[data-decided]')).toHaveText('已通过')
-  await page.waitForTimeout(900)
-  await page.mouse.click(x, y)
+  // The second tap lands after the reload (600 ms after the success), on the card moved under the finger.
+  await doubleTap(page, cards.first().getByRole('button', { name: '通过审核' }), 900)
   await expect(cards.first()).not.toContainText('【H5】提现10元')
   await expect(cards.first().getByRole('button', { name: '通过审核' })).toBeVisible()
   await page.waitForTimeout(1000)
