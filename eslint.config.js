@@ -23,9 +23,6 @@ const boundary = (files, patterns, extra = {}) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }], ...extra },
 })
 
-// The console parts that several console pages hold by reference.
-const SHARED_PAGE_PARTS = 'examineHouse/components/|reportAudit/components/ShelfPop\\.vue$'
-
 function pageAreas() {
   try {
     return readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
@@ -105,7 +102,7 @@ function layerBoundaries() {
     // A page imports no other page area's folder, by "@/pages/" or by a relative path out of its
     // area: "../other/" from a page, "../../other/" from a part of a page.
     ...areas.flatMap((area) => {
-      const otherArea = { regex: `^@/pages/(?!${area}/|${SHARED_PAGE_PARTS})`, message: `A page imports no other page area's folder: what ${area} shares belongs in components or composables.` }
+      const otherArea = { regex: `^@/pages/(?!${area}/)`, message: `A page imports no other page area's folder: what ${area} shares belongs in components or composables.` }
       return [
         boundary([`src/pages/${area}/*.{ts,vue}`], [otherArea, { regex: '^\\.\\./', message: 'A page imports its own parts by "./" and shared ones by "@/".' }, APP_TOP, TEST_KIT, STAND_IN]),
         boundary([`src/pages/${area}/*/**/*.{ts,vue}`], [otherArea, { regex: '^\\.\\./\\.\\./', message: 'A part of a page imports its own area by "../" and shared parts by "@/".' }, APP_TOP, TEST_KIT, STAND_IN]),

@@ -92,6 +92,9 @@ test('a staff member refuses a self-verified listing with feedback from two tick
 
   await card.getByRole('button', { name: '拒绝审核' }).click()
   const sheet = page.locator('.shelf-refuse')
+  await expect(sheet).toBeVisible()
+  // The sheet opened under the finger: a tap on it right after the opening one is taken for a double tap.
+  await page.waitForTimeout(350)
   await sheet.getByText('户型').click()
   await sheet.getByText('小区', { exact: true }).click()
   await expect(sheet.locator('textarea')).toHaveValue('你已自行联系业主核实信息，但未核实以下内容：小区、户型。请重新核实，提交平台确认后领取现金红包。')

@@ -50,3 +50,29 @@ test.describe('the enterprise chat’s authorisation page of the stand-in', () =
     })
   }
 })
+
+test('a token page whose new tokens the service keeps refusing stops after five redirects, says 登录失败 and signs in again on a tap', async ({ page, request }) => {
+  await standIn.reset(request)
+  // Fresh self-verified submissions: an earlier journey may have decided one.
+  await standIn.setState(request, { certs: null })
+  await standIn.fault(request, '/shelf-audit/page', { body: { ok: false, code: 16, msg: '登录已失效' } })
+  await page.goto('/pages/examineAgentHouse/examineAgentHouse')
+  // Round and round the authorisation page, each time back with a code that the service takes.
+  const failed = page.getByRole('alertdialog', { name: '登录失败' })
+  await expect(failed).toBeVisible({ timeout: 15_000 })
+  const exchanges = () => standIn.records(request, '/wx/get-qy-agent-id')
+  expect(await exchanges()).toHaveLength(5)
+  await page.waitForTimeout(1500)
+  expect(await exchanges()).toHaveLength(5)
+  await expect(page).toHaveURL(/\/pages\/examineAgentHouse\/examineAgentHouse$/)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/screens/console-sign-in-failed.png' })
+
+  // Once the service takes the tokens again, a fresh sign-in from the dialog gets through.
+  await standIn.fault(request, '/shelf-audit/page', {})
+  const authorised = page.waitForRequest(/\/qy-oauth\/connect\/oauth2\/authorize/)
+  await failed.getByRole('button', { name: '重新登录' }).click()
+  await authorised
+  await expect(page.getByRole('tab').first()).toHaveText('待审核（3）')
+  await expect(failed).toHaveCount(0)
+})

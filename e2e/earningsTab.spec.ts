@@ -1,5 +1,6 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const screens = 'test-results/screens'
 
@@ -67,4 +68,53 @@ test('the earnings tab: the lock, the dashboard, the packet opened once, back wi
   await expect(page.locator('.task-lock')).toBeVisible()
 
   expect((await standIn.records(request, '/hongbao/get-one')).map((r) => r.body)).toEqual([{ houseId: '3001', type: '1' }])
+})
+
+/** The dashboard of account "0246", with the last packet offered. */
+async function toDashboard(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request, '/pages/index/index', 1001)
+  await page.locator('.van-tabbar-item:visible', { hasText: '赚钱' }).tap()
+  await page.locator('.task-lock__button--login').tap()
+  for (const d of '0246') await page.locator(`.password-popup [data-key="${d}"]`).tap()
+  await expect(page.locator('.task-board')).toBeVisible()
+  await expect(page.locator('.hongbao-pop .hongbao-pop__section')).toHaveText('澄川花园')
+  // The layer scales in for 0.2 s over a dashboard just drawn, which takes taps only a moment later.
+  await page.waitForTimeout(600)
+}
+
+test('"開" double-tapped opens one red-packet page and opens the packet once', async ({ page, request }) => {
+  await toDashboard(page, request)
+  const opened = async () => ((await (await request.get(`${standIn.base}/__stand-in/logs`)).json()) as Array<{ logTypeId: unknown }>).filter((l) => Number(l.logTypeId) === 424).length
+  const before = await opened()
+  await doubleTap(page, page.locator('.hongbao-pop__open').first())
+  await expect(page).toHaveURL(/\/pages\/task\/hongbaoDetail\?houseId=3001&type=1$/)
+  await expect(page.locator('.hongbao-detail__amount')).toHaveText('88.8')
+  await expect(page.locator('.page-frame[data-route="pages/task/hongbaoDetail"]')).toHaveCount(1)
+  expect((await standIn.records(request, '/hongbao/get-one')).map((r) => r.body)).toEqual([{ houseId: '3001', type: '1' }])
+  expect(await opened()).toBe(before + 1)
+})
+
+test('a packet credited whose answer is lost shows as taken once the next packet has been asked, never as failed', async ({ page, request }) => {
+  await toDashboard(page, request)
+  await expect(page.locator('.task-summary__value--wait')).toHaveText('12元')
+  // The opening reaches the service; its answer never comes back.
+  await page.route('**/hongbao/get-one', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await page.locator('.hongbao-pop__open').tap()
+  await expect(page.locator('.hongbao-detail__title')).toHaveText('该红包已领取')
+  await expect(page.locator('.hongbao-fail__title')).toBeHidden()
+  await expect(page.locator('.hongbao-detail .hongbao-day')).toHaveCount(3)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${screens}/earnings-hongbao-taken.png` })
+  expect(await standIn.records(request, '/hongbao/get-one')).toHaveLength(1)
+  expect(await standIn.records(request, '/hongbao/last-one')).not.toHaveLength(0)
+
+  await page.locator('.hongbao-detail__known-button').tap()
+  await expect(page).toHaveURL(/\/pages\/task\/task$/)
+  await expect(page.locator('.task-summary__value--wait')).toHaveText('100.8元')
+  // The next packet is the photograph batch's.
+  await expect(page.locator('.hongbao-pop .hongbao-pop__section')).toHaveText('滨江壹号')
 })

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const screens = 'test-results/screens'
 
@@ -23,15 +24,6 @@ const dayIn = (days: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/** Two taps at the same point in quick succession, whatever is there by the second one. */
-async function doubleTap(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
-}
-
 test('a lapsed member buys a month: one order, the payment confirmed, "支付成功" and the new expiry; cancelled, nothing changes', async ({ page, request }) => {
   await openSignedIn(page, request, '/pages/chargeCenter/chargeCenter', 1004)
   const expire = page.locator('.charge__expire')
@@ -47,7 +39,7 @@ test('a lapsed member buys a month: one order, the payment confirmed, "支付成
 
   // The month, tapped twice while its order is on its way.
   await standIn.fault(request, '/pay-order/order', { delay: 500, times: 1 })
-  await doubleTap(page, '.charge-card:nth-child(2)')
+  await doubleTap(page, page.locator('.charge-card:nth-child(2)').first())
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(expire).toHaveText(`VIP有效期至 ${dayIn(30)} 23:59:59`)
   expect((await standIn.records(request, '/pay-order/order')).map((r) => r.body)).toEqual([{ goodsId: '202', scene: '2' }])
@@ -71,7 +63,7 @@ test('a lapsed member buys a month: one order, the payment confirmed, "支付成
   await page.screenshot({ path: `${screens}/money-pay-agreement.png` })
 })
 
-test('from the dashboard a withdrawal under a double tap on the confirm sends one request', async ({ page, request }) => {
+test('from the dashboard "提现" double-tapped opens one page, and a double tap on the confirm sends one request', async ({ page, request }) => {
   await openSignedIn(page, request, '/pages/index/index', 1001)
   await page.locator('.van-tabbar-item:visible', { hasText: '赚钱' }).tap()
   await page.locator('.task-lock__button--login').tap()
@@ -79,10 +71,14 @@ test('from the dashboard a withdrawal under a double tap on the confirm sends on
   const pop = page.locator('.hongbao-pop')
   await expect(pop).toBeVisible()
   await pop.locator('.hongbao-pop__close').tap()
-  await page.locator('.task-summary__withdraw').tap()
+  await expect(pop).toBeHidden()
+  // "提现" tapped twice: one withdrawal page.
+  await doubleTap(page, page.locator('.task-summary__withdraw').first())
   await expect(page).toHaveURL(/\/pages\/withdraw\/withdraw$/)
+  await expect(page.locator('.page-frame[data-route="pages/withdraw/withdraw"]')).toHaveCount(1)
   await expect(page.locator('.withdraw__value--cur')).toHaveText('12345.60元')
   await expect(page.locator('.withdraw-item')).toHaveCount(6)
+  expect(await standIn.records(request, '/withdraw-item/list-silver-item')).toHaveLength(1)
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${screens}/money-withdraw.png`, })
 
@@ -98,7 +94,7 @@ test('from the dashboard a withdrawal under a double tap on the confirm sends on
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${screens}/money-withdraw-confirm.png` })
   await standIn.fault(request, '/withdraw/add', { delay: 500, times: 1 })
-  await doubleTap(page, '.confirm-modal__confirm')
+  await doubleTap(page, page.locator('.confirm-modal__confirm').first())
   await expect(page.locator('.withdraw-result .withdraw-sheet__title')).toBeVisible()
   await expect(page.locator('.withdraw__review')).toHaveText('你有 10 元提现正在审核中…')
   await expect(page.locator('.withdraw__value--cur')).toHaveText('12335.60元')
@@ -107,14 +103,86 @@ test('from the dashboard a withdrawal under a double tap on the confirm sends on
   await page.screenshot({ path: `${screens}/money-withdraw-result.png` })
   await page.locator('.withdraw-result .withdraw-sheet__button').tap()
 
-  // The new-user amount a second time is refused: every refusal shows the insufficient-balance sheet.
+  // The new-user amount a second time: the service's refusal is told as it is, not as a balance too small.
   await page.locator('.withdraw-item__go').nth(0).tap()
   await page.locator('.confirm-modal__confirm').tap()
   await expect(page.locator('.withdraw-result .withdraw-sheet__title')).toBeVisible()
   await page.locator('.withdraw-result .withdraw-sheet__button').tap()
+  await expect(page.locator('.withdraw__review')).toHaveText('你有 10.3 元提现正在审核中…')
   await page.locator('.withdraw-item__go').nth(0).tap()
   await page.locator('.confirm-modal__confirm').tap()
+  await expect(toast(page, '仅限新用户提现')).toBeVisible()
+  await expect(page.locator('.withdraw-lack .withdraw-sheet__title')).toBeHidden()
+  expect(await standIn.records(request, '/withdraw/add')).toHaveLength(3)
+
+  // One page to leave: back lands on the dashboard.
+  await page.locator('.van-nav-bar__left:visible').tap()
+  await expect(page).toHaveURL(/\/pages\/task\/task$/)
+  await expect(page.locator('.task-board')).toBeVisible()
+})
+
+/** The withdrawal page opened from a link, with the earning account of these digits open. */
+async function openWithdraw(page: Page, request: APIRequestContext, agentId = 1001, password = '0246') {
+  const token = await standIn.token(request, agentId)
+  await request.post(`${standIn.base}/account/login`, { headers: { token }, form: { password } })
+  await page.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.goto('/pages/withdraw/withdraw')
+  await expect(page.locator('.withdraw-item')).toHaveCount(6)
+}
+
+test('a withdrawal taken by the service whose answer is lost: the figures are read again, and no second withdrawal goes out on the old ones', async ({ page, request }) => {
+  await openWithdraw(page, request)
+  const cur = page.locator('.withdraw__value--cur')
+  await expect(cur).toHaveText('12345.60元')
+  await expect(page.locator('.withdraw__review')).toHaveCount(0)
+  // The request reaches the service; its answer never comes back.
+  await page.route('**/withdraw/add', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  // The summary read after the loss is slow: meanwhile "立即提现" opens nothing.
+  await standIn.fault(request, '/account/center', { delay: 1500, times: 1 })
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await page.locator('.confirm-modal__confirm').tap()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await page.waitForTimeout(300)
+  await expect(page.locator('.confirm-modal')).toBeHidden()
+  await expect(cur).toHaveText('12345.60元')
+
+  await expect(page.locator('.withdraw__review')).toHaveText('你有 10 元提现正在审核中…')
+  await expect(cur).toHaveText('12335.60元')
+  await page.screenshot({ path: `${screens}/money-withdraw-lost-answer.png` })
+  await page.unroute('**/withdraw/add')
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await expect(page.locator('.confirm-modal__message')).toHaveText('确认提现10元')
+  await page.locator('.confirm-modal__cancel').tap()
+  const adds = await standIn.records(request, '/withdraw/add')
+  expect(adds.map((r) => r.body)).toEqual([{ withdrawItemId: '2', scene: '2' }])
+  expect((await standIn.records(request, '/account/center')).length).toBe(2)
+})
+
+test('with enough balance a refusal toasts what the service said, never a balance too small', async ({ page, request }) => {
+  await openWithdraw(page, request)
+  await standIn.fault(request, '/withdraw/add', { status: 500, times: 1 })
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await page.locator('.confirm-modal__confirm').tap()
+  await expect(toast(page, '服务器开小差了')).toBeVisible()
+  await expect(page.locator('.withdraw-lack .withdraw-sheet__title')).toBeHidden()
+  await expect(page.locator('.withdraw__value--cur')).toHaveText('12345.60元')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/money-withdraw-refused.png` })
+  expect(await standIn.records(request, '/withdraw/add')).toHaveLength(1)
+})
+
+test('an amount above the balance opens the insufficient-balance sheet with the balance', async ({ page, request }) => {
+  // Agent 1003 holds 0.8 元: 10 元 is more than that.
+  await openWithdraw(page, request, 1003, '1357')
+  await expect(page.locator('.withdraw__value--cur')).toHaveText('0.80元')
+  await page.locator('.withdraw-item__go').nth(1).tap()
+  await page.locator('.confirm-modal__confirm').tap()
   await expect(page.locator('.withdraw-lack .withdraw-sheet__title')).toHaveText('可提现金额不足')
+  await expect(page.locator('.withdraw-lack .withdraw-sheet__text')).toHaveText('你当前可提现金额为0.80元，还有0元待入账，红包领取24小时后微信入账后就可提现。')
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${screens}/money-withdraw-lack.png` })
 })
@@ -132,7 +200,7 @@ test('the wallet: "去购买" on the contact card, a pack bought, back to the ne
   await expect(page.locator('.pay-card__line')).toHaveCount(2)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${screens}/money-pay-card.png`, })
-  await doubleTap(page, '.pay-card__line')
+  await doubleTap(page, page.locator('.pay-card__line').first())
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(page.locator('.pay-card__count')).toHaveText('5')
   expect(await standIn.records(request, '/pay-order/order')).toHaveLength(1)

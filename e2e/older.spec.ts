@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { dialled, openSignedIn, recordDialler, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 // 湖滨花园's 3号楼 has no units; a typed door "5&6" is a free home; "402" was photographed already.
 const screens = 'test-results/screens'
@@ -82,6 +83,39 @@ test('older photographs: my pictures, the check of door "5&6", six pictures sent
   // The confirmed save names the batch of the first one.
   expect(saves[0].body).not.toHaveProperty('batchId')
   expect(saves[1].body.batchId).toBe('8001')
+})
+
+test('older photographs: a quick double tap on the confirmation sends the pictures to the owner once, refused or not', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.__devPictureSizes = [[1024, 768], [1280, 960], [800, 600], [600, 800], [1024, 768], [900, 1200]]
+  })
+  await openSignedIn(page, request, '/pages/myImage/uploadImgCheck')
+  await chooseHome(page, '7&8')
+  const upload = frame(page, 'pages/myImage/uploadImg')
+  await upload.locator('[data-test="add"]').click()
+  await expect(upload.locator('[data-test="picture"]')).toHaveCount(6)
+  const modal = page.locator('.confirm-modal')
+  const sends = async () => (await standIn.records(request, '/house-img/save-img')).map((s) => s.body.send)
+
+  // A refusal keeps the page: the dialog fades out right under the finger.
+  await upload.getByRole('button', { name: '立即上传' }).click()
+  await expect(modal.getByRole('button', { name: '确定' })).toBeVisible()
+  await standIn.fault(request, '/house-img/save-img', { body: { ok: false, code: 1, msg: '服务繁忙' }, times: 1 })
+  // The dialog has finished opening: a tap now is meant for its button.
+  await page.waitForTimeout(400)
+  await doubleTap(page, modal.getByRole('button', { name: '确定' }))
+  await expect(page.getByText('上传失败，请重试')).toBeVisible()
+  await expect(modal).toBeHidden()
+  expect(await sends()).toEqual([0, 1])
+
+  await upload.getByRole('button', { name: '立即上传' }).click()
+  await expect(modal.getByRole('button', { name: '确定' })).toBeVisible()
+  await page.waitForTimeout(400)
+  await doubleTap(page, modal.getByRole('button', { name: '确定' }))
+  await expect(frame(page, 'pages/myImage/remind')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await sends()).toEqual([0, 1, 0, 1])
+  await expect(frame(page, 'pages/myImage/remind')).toHaveCount(1)
 })
 
 test('older photographs: a home photographed already ends on the refusal face, which leads back to the check', async ({ page, request }) => {

@@ -26,6 +26,8 @@ test('shooting audit: signed in through the authorisation page, refuse one task 
   const refusals = await standIn.records(request, '/real-shooting/audit')
   expect(refusals).toHaveLength(1)
   expect(refusals[0].body).toMatchObject({ shootingTaskId: '8302', status: '2', remark: '门牌不一致' })
+  // The reloaded list takes taps only once it has been drawn for a moment.
+  await page.waitForTimeout(550)
 
   await cards.first().getByRole('button', { name: '通过审核' }).click()
   await expect(page.getByText('是否确认通过审核？')).toBeVisible()

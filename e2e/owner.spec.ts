@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { recordDialler, dialled, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 // Owners open links without any sign-in: nothing here puts a token into the browser.
 const screens = 'test-results/screens'
@@ -127,10 +128,12 @@ test('owner: a photograph check with the SMS code, then confirmed', async ({ pag
   await expect(sheet.locator('.sms-sheet__link')).toContainText(/重新获取\(\d+s\)/)
   await sheet.locator('input').fill('123456')
   await shot(page, 'owner-check-sms')
-  await sheet.getByRole('button', { name: '登录' }).dblclick()
+  // Quick double taps: the sheet and then the dialog close under the finger.
+  await doubleTap(page, sheet.getByRole('button', { name: '登录' }))
   const modal = page.locator('.confirm-modal')
   await expect(modal).toContainText('该组照片确定是您房屋的照片？')
-  await modal.getByRole('button', { name: '确定' }).click()
+  await page.waitForTimeout(400)
+  await doubleTap(page, modal.getByRole('button', { name: '确定' }))
   await expect(check.locator('.img-check__passed')).toHaveText('已通过核实')
   await expect(check.getByRole('button', { name: '是', exact: true })).toHaveCount(0)
   await shot(page, 'owner-check-passed')

@@ -35,6 +35,8 @@ test('a staff member hears a verification call, reads the users\' calls and take
   await expect(page.locator('.voice-player')).toContainText('2026-12-20 10:05:00_录音')
   await shot(page, 'audit-history-playing')
   await page.locator('.voice-player__close').click()
+  // The sheet's close sits where the player's was: a tap right after would be taken for a double tap.
+  await page.waitForTimeout(350)
   await page.locator('.van-popup__close-icon:visible').click()
 
   await card(page, 7801).getByRole('button', { name: '用户拨打记录' }).click()

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
+import { doubleTap } from './taps'
 
 // 湖滨花园's 3号楼 has no units; its door 201 is a fresh home that the service asks to confirm.
 const screens = 'test-results/screens'
@@ -37,6 +38,30 @@ async function chooseHome(page: Page, request: APIRequestContext) {
   await photoPage(page).getByRole('button', { name: '开始上传' }).click()
   await expect(photoPage(page).locator('.uploader__house')).toHaveText('湖滨花园 3号楼   201')
 }
+
+for (const gap of [60, 280]) test(`photographs: a double tap ${gap} ms apart on "开始上传" checks once and adds no pictures on the next step`, async ({ page, request }) => {
+  await chooseHome(page, request)
+  // Where the next step's add tile lies once the row has slid.
+  await page.waitForTimeout(400)
+  const add = (await photoPage(page).locator('[data-test="add"]').boundingBox())!
+  await photoPage(page).locator('.uploader__place').click()
+  const start = photoPage(page).getByRole('button', { name: '开始上传' })
+  await expect(start).toBeInViewport()
+  await page.waitForTimeout(400)
+  const box = (await start.boundingBox())!
+  // A spot on the button that the add tile covers next.
+  const left = Math.max(box.x, add.x)
+  const right = Math.min(box.x + box.width, add.x + add.width)
+  const top = Math.max(box.y, add.y)
+  const bottom = Math.min(box.y + box.height, add.y + add.height)
+  expect(right - left).toBeGreaterThan(4)
+  expect(bottom - top).toBeGreaterThan(4)
+  await doubleTap(page, start, gap, { x: (left + right) / 2 - box.x, y: (top + bottom) / 2 - box.y })
+  await expect(photoPage(page).locator('.uploader__house')).toBeInViewport()
+  await page.waitForTimeout(500)
+  await expect(photoPage(page).locator('[data-test="picture"]')).toHaveCount(0)
+  expect(await standIn.records(request, '/agent-house-image/save-img-first')).toHaveLength(2)
+})
 
 test('photographs: estate, door, eight pictures with one too small, a double press, the confirmation and the owner is told', async ({ page, request }) => {
   await page.addInitScript(() => {
@@ -94,18 +119,24 @@ test('photographs: the finish faces of a home photographed already and of one no
   await expect(photoPage(page).getByText('选择你要上传图片的房源')).toBeVisible()
 })
 
-test('shooting: a held task, a generated video, six photographs, the third post refused, then the rest and the review', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    window.__devPictureSizes = [[1024, 768], [1280, 960], [1024, 768], [800, 600], [1024, 768], [900, 1200]]
-  })
-  await standIn.setState(request, { shootingSaved: null, storageFaults: [{ nth: 3, status: 403 }], storagePosts: 0 })
+/** The held task 3001 with a generated video and the photographs of one pick. */
+async function shootingWithMedia(page: Page, request: APIRequestContext, photos: number) {
   await openSignedIn(page, request, '/pages/shootingUpload/shootingUpload?houseId=3001')
   const shooting = frame(page, 'pages/shootingUpload/shootingUpload')
   await expect(shooting.locator('.shooting__place')).toHaveText('云溪区-湖滨 | 3号楼2单元501')
   await shooting.locator('[data-test="add-video"]').click()
   await expect(shooting.locator('[data-test="video"]')).toContainText('重新上传')
   await shooting.locator('[data-test="add-photo"]').click()
-  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(6)
+  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(photos)
+  return shooting
+}
+
+test('shooting: a held task, a generated video, six photographs, the third post refused, then the rest and the review', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    window.__devPictureSizes = [[1024, 768], [1280, 960], [1024, 768], [800, 600], [1024, 768], [900, 1200]]
+  })
+  await standIn.setState(request, { shootingSaved: null, storageFaults: [{ nth: 3, status: 403 }], storagePosts: 0 })
+  const shooting = await shootingWithMedia(page, request, 6)
   await shot(page, 'shooting-ready')
 
   await shooting.getByRole('button', { name: '确认上传' }).click()
@@ -125,4 +156,29 @@ test('shooting: a held task, a generated video, six photographs, the third post 
   for (const url of [String(save.body.videoUrl), ...list.map((i) => i.ossUrl)]) expect((await request.get(standIn.base + url)).status()).toBe(200)
   const poster = await request.get(standIn.base + String(save.body.videoUrl) + '?x-oss-process=video/snapshot,t_1000,m_fast')
   expect(poster.headers()['content-type']).toContain('image/')
+})
+
+test('shooting: a save answered 500 keeps the page and its pictures; the next press saves them with no new upload', async ({ page, request }) => {
+  await standIn.setState(request, { shootingSaved: null })
+  const shooting = await shootingWithMedia(page, request, 9)
+  await standIn.fault(request, '/real-shooting/save', { status: 500, times: 1 })
+
+  await shooting.getByRole('button', { name: '确认上传' }).click()
+  await expect(page.getByText('服务器开小差了')).toBeVisible()
+  await expect(shooting.getByRole('button', { name: '确认上传' })).toBeEnabled()
+  // Past the second after which a finished save leaves.
+  await page.waitForTimeout(1500)
+  await expect(shooting).toBeVisible()
+  await expect(shooting.locator('[data-test="photo"]')).toHaveCount(9)
+  await expect(shooting.locator('[data-test="video"]')).toBeVisible()
+  const posted = await standIn.records(request, '/oss')
+  expect(posted).toHaveLength(10)
+
+  await shooting.getByRole('button', { name: '确认上传' }).click()
+  await expect(page.getByText('上传成功，请耐心等待审核')).toBeVisible()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  expect(await standIn.records(request, '/oss')).toHaveLength(10)
+  const saves = await standIn.records(request, '/real-shooting/save')
+  expect(saves).toHaveLength(2)
+  expect(saves[1].body).toEqual(saves[0].body)
 })

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { standIn } from './standIn'
+import { doubleTap } from './taps'
 
 const PAGE = '/pages/withdrawAudit/withdrawAudit'
 const SHOTS = 'test-results/screens'
@@ -47,6 +48,8 @@ test('withdrawal audit: sign in through the authorisation page, page the bill, o
   expect(decisions[0].body).toMatchObject({ withdrawId: 6102, auditStatus: 1, scene: 2 })
   await expect(page.locator('[data-tab="0"] [data-card]').filter({ hasText: '提现20.5元' })).toHaveCount(0, { timeout: 3000 })
   await expect(page.locator('[data-tab="0"] [data-card]')).toHaveCount(4)
+  // The reloaded list takes taps only once it has been drawn for a moment.
+  await page.waitForTimeout(550)
 
   // The last card of page 2 decided: the tab shows page 1.
   await page.locator('[data-tab="0"]').getByRole('button', { name: '下一页' }).click()
@@ -61,4 +64,20 @@ test('withdrawal audit: sign in through the authorisation page, page the bill, o
   await expect(page.locator('[data-tab="1"] [data-card]').first()).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/withdraw-audited.png` })
+})
+
+test('withdrawal audit: a second tap on 通过审核 0.9 s after the first decides nothing, neither the decided card nor the one that moves under the finger', async ({ page, request }) => {
+  // Fresh withdrawals: the journey before decided some.
+  await standIn.setState(request, { withdrawAudit: null })
+  await page.goto(PAGE)
+  const cards = page.locator('[data-tab="0"] [data-card]')
+  await expect(cards.first()).toContainText('【H5】提现10元')
+  // The second tap lands after the reload (600 ms after the success), on the card moved under the finger.
+  await doubleTap(page, cards.first().getByRole('button', { name: '通过审核' }), 900)
+  await expect(cards.first()).not.toContainText('【H5】提现10元')
+  await expect(cards.first().getByRole('button', { name: '通过审核' })).toBeVisible()
+  await page.waitForTimeout(1000)
+  const decisions = await standIn.records(request, '/withdraw-audit/audit')
+  expect(decisions.map((d) => d.body.withdrawId)).toEqual([6101])
+  await expect(page.locator('[data-decided]')).toHaveCount(0)
 })

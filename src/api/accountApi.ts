@@ -14,3 +14,6 @@ export const exist = (password: string) => get<{ exist: boolean | number | strin
 
 /** GET "/account/login-first": the lock state before the first entry. */
 export const getloginFirst = () => get<{ login: EarningLoginState }>('/account/login-first')
+
+// What the request layer did about a refusal (a page it opened), for the sign-in sheet: it then says nothing more.
+export { handledBy } from '@/common/request'

@@ -23,4 +23,4 @@ export const getUploadParams = () => get<{ upload?: unknown }>('/real-shooting/g
 
 /** POST JSON "/real-shooting/save": `status` 1 when saved. */
 export const saveShooting = (houseId: Id, shootingList: MediaItem[], videoUrl: string) =>
-  postJson<{ status?: number }>('/real-shooting/save', { houseId, shootingList, videoUrl })
+  postJson<{ status?: number | string }>('/real-shooting/save', { houseId, shootingList, videoUrl })

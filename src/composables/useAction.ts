@@ -16,7 +16,9 @@ export interface ActionOptions {
 /**
  * A single-flight action: a second call while one runs is ignored (resolves undefined). The busy
  * flag is set before the first await and cleared in `finally`, so a refused or missing answer
- * never leaves it set nor the loading indicator up.
+ * never leaves it set nor the loading indicator up. A run that a `confirmModal` or `bottomPopup`
+ * button starts by closing it needs nothing more: a closing dialog or sheet takes no taps, so a
+ * quick second tap is not a second run even when the answer comes before the fade is over.
  */
 export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, options: ActionOptions = {}) {
   const busy = ref(false)

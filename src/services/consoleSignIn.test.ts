@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { fakes, mountStack, requestsTo, signIn } from '@/testing'
 import { getCurrentPages } from '@/platform'
 import { consoleSession, resetConsoleSession, setStaffToken } from './consoleRequest'
-import { CONSOLE_STATE_KEY, authorizeUrl } from './consoleSignIn'
+import { CONSOLE_STATE_KEY, TOKEN_RETRY_KEY, authorizeUrl, onSignInStopped, signInAgain, signInStopped } from './consoleSignIn'
 import { expireStaffTokens, issueStaffToken } from '../../stand-in/routes/console'
 import * as examine from './examineHouse'
 import * as report from './reportAudit'
@@ -204,6 +204,42 @@ describe('token requests sign in again', () => {
     expect(exchanges()).toHaveLength(1)
     expect(fakes().location.assigned.length - before).toBe(1)
     expect(new URL(fakes().location.assigned.at(-1)!).searchParams.get('redirect_uri')).toBe(SITE + '/pages/examineAgentHouse/examineAgentHouse')
+  })
+
+  it('a service that refuses every token: five redirects in a row, then "登录失败" on the page and a way to sign in again', async () => {
+    const page = SITE + '/pages/examineAgentHouse/examineAgentHouse'
+    openAt(page)
+    fakes().standIn.state.faults.set('/shelf-audit/page', { body: { ok: false, code: 16, msg: '登录已失效' } })
+    const stops: number[] = []
+    const stopWatching = onSignInStopped(() => stops.push(1))
+    // Each round is one page load: the list is refused, the page's code (when it came back with one) is exchanged, then a redirect.
+    let rounds = 0
+    while (rounds < 12) {
+      rounds++
+      const redirects = fakes().location.assigned.length
+      await expect(pending()).resolves.toEqual({})
+      if (fakes().location.assigned.length === redirects) break
+      await returnFromAuthorize()
+    }
+    expect(fakes().location.assigned).toHaveLength(5)
+    expect(exchanges()).toHaveLength(5)
+    expect(rounds).toBe(6)
+    expect(signInStopped()).toBe(true)
+    expect(stops).toHaveLength(1)
+    stopWatching()
+    expect(fakes().ui.lastToast()).toBe('登录失败')
+    // Asked again on the same load: still no redirect.
+    await pending()
+    expect(fakes().location.assigned).toHaveLength(5)
+
+    // The staff member signs in again once the service takes tokens: a fresh run, and a success ends it.
+    fakes().standIn.state.faults.delete('/shelf-audit/page')
+    signInAgain()
+    expect(fakes().location.assigned).toHaveLength(6)
+    await returnFromAuthorize()
+    await expect(pending()).resolves.toMatchObject({ ok: true })
+    expect(fakes().storage.get(TOKEN_RETRY_KEY)).toBeUndefined()
+    expect(signInStopped()).toBe(false)
   })
 
   it('two requests refused together make one exchange and both are sent again', async () => {

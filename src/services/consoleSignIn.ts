@@ -78,13 +78,19 @@ export function authorizeUrl(returnPath: string, state: string): string {
   return `${pageSettings.consoleOauthHost}/connect/oauth2/authorize?${q.map(([k, v]) => `${k}=${v}`).join('&')}#wechat_redirect`
 }
 
+let leaving = false
+
 /** Sends the browser to the authorisation address with a fresh `state` kept for the return. */
 export function redirectToAuthorize(returnPath: string) {
   const state = randomState()
   const url = authorizeUrl(returnPath, state)
   storage.set(CONSOLE_STATE_KEY, state)
+  leaving = true
   location.assign(url)
 }
+
+/** Whether this page load is on its way to the authorisation page: it asks nothing more. */
+export const leftForSignIn = () => leaving
 
 /** The route of the page that is open (the token module comes back to it). */
 export function openPagePath(): string {
@@ -127,6 +133,8 @@ onConsoleReset(() => {
   returned = undefined
   codeUsed = false
   reSigning = undefined
+  stopped = false
+  leaving = false
 })
 
 // ---- account-id sign-in ----
@@ -177,7 +185,52 @@ export async function accountSignIn(rules: AccountSignInRules, code?: string): P
 
 // ---- token sign-in ----
 
+/** Storage key of the token module's redirects in a row, counted as the account-id sign-ins count theirs. */
+export const TOKEN_RETRY_KEY = 'examTokenRetryNum'
+
 let codeUsed = false
+// The token sign-in gave up on this page load: the service kept refusing the new tokens.
+let stopped = false
+const stopListeners = new Set<() => void>()
+
+/** Whether the token sign-in stopped redirecting on this page load. */
+export const signInStopped = () => stopped
+
+/** Tells `fn` when the token sign-in stops; returns the unsubscription. */
+export function onSignInStopped(fn: () => void): () => void {
+  stopListeners.add(fn)
+  return () => stopListeners.delete(fn)
+}
+
+/** A request went through with the token: a later refusal may redirect again. */
+export function tokenAccepted() {
+  if (storage.get(TOKEN_RETRY_KEY) !== undefined) storage.remove(TOKEN_RETRY_KEY)
+}
+
+/** The staff member asks for a new sign-in after a stop: a fresh run of redirects. */
+export function signInAgain() {
+  storage.remove(TOKEN_RETRY_KEY)
+  redirectToAuthorize(openPagePath())
+}
+
+/**
+ * A redirect for a new code, unless the last ones in a row all came back to a refused token:
+ * then the page stays and says so, instead of going round the authorisation page for ever.
+ */
+function redirectForToken(): void {
+  const n = count(storage.get(TOKEN_RETRY_KEY))
+  if (n >= RETRY_LIMIT) {
+    toast('登录失败')
+    if (!stopped) {
+      stopped = true
+      stopListeners.forEach((fn) => fn())
+    }
+    return
+  }
+  toast('登录中...')
+  storage.set(TOKEN_RETRY_KEY, n + 1)
+  redirectToAuthorize(openPagePath())
+}
 
 /** The token module's sign-in: the page's code once per page load, else a redirect back to the open page. */
 export async function tokenSignIn(code?: string): Promise<boolean> {
@@ -195,8 +248,7 @@ export async function tokenSignIn(code?: string): Promise<boolean> {
     return answer.ok === true
   }
   if (!use) {
-    toast('登录中...')
-    redirectToAuthorize(openPagePath())
+    redirectForToken()
     return false
   }
   const valid = fromPage ? returnedCode().valid : isReturnedCode(use)

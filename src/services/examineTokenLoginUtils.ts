@@ -1,7 +1,7 @@
 // The token module of the console: requests carry the staff token in the header `token`, and a
 // refusal that asks for a new sign-in signs in again and sends the same request once more.
 import { answerOrEmpty, sendConsole, staffToken, type ConsoleAnswer, type ConsoleRequestOptions } from './consoleRequest'
-import { reSignIn, tokenSignIn } from './consoleSignIn'
+import { reSignIn, tokenAccepted, tokenSignIn } from './consoleSignIn'
 
 export { toast, showLoading } from './consoleRequest'
 
@@ -23,6 +23,7 @@ export async function request(o: ConsoleRequestOptions, attempt = 0): Promise<Co
     if (!signedIn) return {}
     return request(o, attempt + 1)
   }
+  if (answer.ok === true) tokenAccepted()
   return answer
 }
 

@@ -29,7 +29,8 @@ describe('the folder boundaries hold', () => {
     ['page → another area', 'src/pages/login/probe.ts', "import x from '@/pages/bindTel/bindTel.vue'"],
     ['page → another area, relatively', 'src/pages/login/probe.ts', "import x from '../bindTel/bindTel.vue'"],
     ['part of a page → another area, relatively', 'src/pages/login/parts/probe.ts', "import x from '../../index/index.vue'"],
-    ['page → a console part that is not shared', 'src/pages/login/probe.ts', "import x from '@/pages/reportAudit/components/Other.vue'"],
+    ['page → another console page\'s part', 'src/pages/reportAudit/probe.ts', "import x from '@/pages/examineHouse/components/toExamine.vue'"],
+    ['part of a console page → another console page\'s part', 'src/pages/examineAgentHouse/components/probe.ts', "import x from '@/pages/reportAudit/components/ReportCard.vue'"],
     ['app code → the test kit', 'src/pages/login/probe.ts', "import { fakes as x } from '@/testing'"],
   ])('refuses %s', async (_n, path, line) => {
     expect(await refusals(path, use(line))).toEqual(['no-restricted-imports'])
@@ -40,8 +41,7 @@ describe('the folder boundaries hold', () => {
     ['api → app data', 'src/api/probe.ts', "import { globalData as x } from '@/appData'"],
     ['page → its own parts', 'src/pages/login/probe.ts', "import x from './components/part.vue'"],
     ['part of a page → its page area', 'src/pages/login/parts/probe.ts', "import x from '../index.vue'"],
-    ['page → the shared console parts', 'src/pages/login/probe.ts', "import x from '@/pages/examineHouse/components/Foo.vue'"],
-    ['page → the shelf popup of the report audit', 'src/pages/login/probe.ts', "import x from '@/pages/reportAudit/components/ShelfPop.vue'"],
+    ['page → the shared console parts', 'src/pages/reportAudit/probe.ts', "import x from '@/components/console/editPop.vue'"],
     ['component → an api module', 'src/components/probe/probe.ts', "import { contactService as x } from '@/api/agentApi'"],
   ])('lets through %s', async (_n, path, line) => {
     expect(await refusals(path, use(line))).toEqual([])

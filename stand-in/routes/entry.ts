@@ -58,9 +58,12 @@ const isJson = (c: Context<Env>) => (c.req.header('content-type') ?? '').include
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const whole = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN)
 
-/** A page of 10 matched on the search text (a part of the item's text), or a refusal text. */
+/**
+ * A page of 10 matched on the search text (a part of the item's text), or a refusal text. A
+ * request without a page number (the console's chooser) asks for page 1.
+ */
 function listPage<T>(all: T[], body: Record<string, unknown>, textOf: (item: T) => string, search: unknown) {
-  const current = whole(body.current)
+  const current = body.current === undefined ? 1 : whole(body.current)
   if (!Number.isInteger(current) || current < 1) return '参数错误'
   const s = text(search).trim()
   const matched = s ? all.filter((item) => textOf(item).includes(s)) : all

@@ -51,6 +51,14 @@ describe('red packets of the stand-in', () => {
     expect((await s.getOne(3001, 1)).body).toMatchObject({ ok: true, silver: 88.8 })
   })
 
+  it('the switch lost credits the packet and gives no answer: the next opening is told it was taken', async () => {
+    const s = await service()
+    s.state.extra.set(HONGBAO_OPEN_KEY, { mode: 'lost', times: 1 })
+    expect((await s.getOne(3001, 1)).status).toBe(599)
+    expect((await s.getOne(3001, 1)).body).toMatchObject({ ok: false, msg: '该红包已领取' })
+    expect(((await s.call('GET', '/account/center')).body.account as Record<string, number>)).toMatchObject({ hongbao: 1, waitSilver: 100.8 })
+  })
+
   it('pages a day by three, with some page numbers as text, and refuses anything but JSON', async () => {
     const s = await service()
     const days = (await s.call('GET', '/hongbao/recent-top-list')).body.topList as Array<{ createDate: string; hongbaoList: unknown[] }>

@@ -14,9 +14,9 @@ const DROP_HEADER = 'x-stand-in-drop'
 /** state.extra key of this module's state; set it to null to start afresh. */
 export const HONGBAO_KEY = 'hongbao'
 /**
- * state.extra key of the opening switch: `{ mode: 'zero' | 'refuse' | 'drop', times?: n }` answers
- * the next openings (all of them without `times`) with `silver` 0, a refusal, or no answer at all;
- * the packet stays unopened.
+ * state.extra key of the opening switch: `{ mode: 'zero' | 'refuse' | 'drop' | 'lost', times?: n }`
+ * answers the next openings (all of them without `times`) with `silver` 0, a refusal, or no answer
+ * at all, the packet staying unopened; 'lost' opens and credits the packet and then gives no answer.
  */
 export const HONGBAO_OPEN_KEY = 'hongbaoOpen'
 
@@ -103,14 +103,15 @@ function accountOf(c: Context<Env>, state: StandInState): EarningAccount | Respo
 }
 
 /** The next switched answer of an opening, if one is set. */
-function openingSwitch(state: StandInState): 'zero' | 'refuse' | 'drop' | undefined {
+type OpeningSwitch = 'zero' | 'refuse' | 'drop' | 'lost'
+function openingSwitch(state: StandInState): OpeningSwitch | undefined {
   const sw = state.extra.get(HONGBAO_OPEN_KEY) as { mode?: string; times?: number } | undefined
-  if (!sw || typeof sw !== 'object' || !['zero', 'refuse', 'drop'].includes(String(sw.mode))) return undefined
+  if (!sw || typeof sw !== 'object' || !['zero', 'refuse', 'drop', 'lost'].includes(String(sw.mode))) return undefined
   if (sw.times !== undefined) {
     if (!(sw.times > 0)) return undefined
     sw.times--
   }
-  return sw.mode as 'zero' | 'refuse' | 'drop'
+  return sw.mode as OpeningSwitch
 }
 
 /** No answer at all: the socket closes (served on a port) or the in-process fetch fails. */
@@ -206,6 +207,7 @@ export const hongbaoRoutes: RouteModule = (app, state) => {
     account.totalHongbao = Math.round((account.totalHongbao + packet!.silver) * 100) / 100
     const today = s.days[0]
     if (today?.createDate === dayOf()) today.entries.push({ section: packet!.section, price: 150, area: 89, room: 3, silver: packet!.silver })
+    if (sw === 'lost') return noAnswer(c)
     return ok(c, { silver: packet!.silver })
   })
 }

@@ -41,11 +41,11 @@ export const outsideRoutes: RouteModule = (app, state) => {
     return ok(c, { page: pageOf(structuredClone(rows), f.current, ANT_HOUSE_PAGE) })
   })
 
-  app.get('/ant-house/get-detail', (c, next) => {
+  app.get('/ant-house/get-detail', (c) => {
     const f = accepted(c, state, 'query', 'account', ['id'])
     if (f instanceof Response) return f
     const h = houseOf(f.id)
-    return h ? ok(c, { antHouse: structuredClone(h) }) : next()
+    return h ? ok(c, { antHouse: structuredClone(h) }) : refuse(c, '房源不存在', 3)
   })
 
   app.post('/ant-house/reject-trust', (c, next) => {

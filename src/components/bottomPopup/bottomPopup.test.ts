@@ -92,4 +92,22 @@ describe('bottomPopup', () => {
     expect(w.findAll('.van-overlay').filter((o) => o.isVisible())).toHaveLength(count)
     w.unmount()
   })
+
+  it('a sheet that is closing takes no taps on what it holds; open again, it does', async () => {
+    let taps = 0
+    const w = mount(bottomPopup, { slots: { default: () => h('button', { class: 'go', onClick: () => taps++ }, '登录') }, global: { plugins: [fakes().pinia] }, attachTo: document.body })
+    const popup = w.vm as unknown as Popup
+    popup.open()
+    await nextTick()
+    const go = w.find('.go').element as HTMLElement
+    go.click()
+    popup.close()
+    go.click()
+    expect(taps).toBe(1)
+    popup.open()
+    await nextTick()
+    go.click()
+    expect(taps).toBe(2)
+    w.unmount()
+  })
 })

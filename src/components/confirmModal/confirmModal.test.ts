@@ -32,4 +32,23 @@ describe('confirmModal', () => {
     expect(w.find('.confirm-modal').isVisible()).toBe(false)
     w.unmount()
   })
+
+  it.each([
+    ['confirm', '.confirm-modal__confirm', 'confirm'],
+    ['cancel', '.confirm-modal__cancel', 'onClose'],
+  ])('a second tap on %s while the modal fades out does nothing; the next opening takes taps again', async (_name, button, event) => {
+    const w = mount(confirmModal, { slots: { default: () => '发给业主？' }, attachTo: document.body })
+    const modal = w.vm as unknown as { open(): void }
+    modal.open()
+    await nextTick()
+    const el = w.find(button).element as HTMLElement
+    el.click()
+    el.click()
+    expect(w.emitted(event)).toHaveLength(1)
+    modal.open()
+    await nextTick()
+    el.click()
+    expect(w.emitted(event)).toHaveLength(2)
+    w.unmount()
+  })
 })

@@ -83,19 +83,21 @@ describe('passwordPopup: signing in', () => {
   })
 
   it.each([
-    ['a refusal', { body: { ok: false, msg: '系统繁忙' } }],
-    ['an answer without its record', { body: { ok: true } }],
-    ['no answer', { drop: true }],
-  ])('%s keeps the four digits and takes no fifth', async (_n, fault) => {
+    ['a refusal', { body: { ok: false, msg: '系统繁忙' } }, '系统繁忙'],
+    ['a 500', { status: 500 }, '服务器开小差了'],
+    ['an answer without its record', { body: { ok: true } }, '网络异常，请稍后重试'],
+    ['no answer', { drop: true }, '网络异常，请稍后重试'],
+  ])('%s says so and empties the dots: the next four digits are a new try', async (_n, fault, said) => {
     signIn(1001)
     await openPopup()
-    faults().set('/account/login', fault)
+    faults().set('/account/login', { ...fault, times: 1 })
     await type('1234')
-    await settled(() => expect(requestsTo('/account/login')).toHaveLength(1))
-    await signedInOrNot()
-    await type('5')
-    expect(dots()).toBe(4)
-    expect(requestsTo('/account/login')).toHaveLength(1)
+    await settled(() => expect(toasts()).toEqual([[said, 2000]]))
+    expect(dots()).toBe(0)
+    expect(prompt()).toBe('请输入密码')
+    await type('0246')
+    await settled(() => expect(w!.emitted('onSuccess')).toEqual([[]]))
+    expect(requestsTo('/account/login').map((r) => r.body)).toEqual([{ password: '1234' }, { password: '0246' }])
   })
 })
 

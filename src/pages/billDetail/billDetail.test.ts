@@ -62,10 +62,32 @@ describe('coin and membership bill', () => {
     expect(asked()).toEqual([1])
   })
 
-  it('a page that gets no answer marks the bill answered: the empty state shows when nothing came before', async () => {
-    fakes().standIn.state.faults.set(PAGE, { drop: true })
+  it.each([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+  ])('page 1 with %s shows the failure line, never "暂无数据"; its retry loads the bill', async (_n, fault) => {
+    fakes().standIn.state.faults.set(PAGE, { ...fault, times: 1 })
     await open()
-    expect(frame().querySelector('.bill-detail__empty')).not.toBeNull()
+    expect(frame().querySelector('.bill-detail__empty')).toBeNull()
+    const retry = frame().querySelector<HTMLElement>('.paged-list-retry')!
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    retry.click()
+    await m.flush()
+    expect(asked()).toEqual([1, 1])
+    expect(rows()).toHaveLength(10)
+    expect(frame().querySelector('.paged-list-retry')).toBeNull()
+  })
+
+  it('a later page that fails keeps the rows and offers its retry', async () => {
+    await open()
+    fakes().standIn.state.faults.set(PAGE, { drop: true, times: 1 })
+    reachEnd()
+    await m.flush()
+    expect(rows()).toHaveLength(10)
+    frame().querySelector<HTMLElement>('.paged-list-retry')!.click()
+    await m.flush()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(rows()).toHaveLength(20)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
+import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
 import { CONSOLE_STATE_KEY } from '@/services/consoleSignIn'
 import { consoleState } from '../../../stand-in/routes/console'
 import { CERTS_REASONS_KEY, certsState } from '../../../stand-in/routes/certs'
@@ -51,6 +52,7 @@ async function openSheet(m: MountedStack, authId = 801) {
 
 beforeEach(() => {
   fakes()
+  resetTapGuard()
 })
 
 describe('what a certification card shows', () => {
@@ -92,6 +94,22 @@ describe('the certification audit page', () => {
     expect(card(m, 806).textContent).toContain('未知状态')
   })
 
+  it.each([
+    ['without a code', '', 1],
+    ['with a refused code at the limit of redirects', 'code=qy-used&state=st1', 0],
+  ])('asks for nothing before it has a staff account: %s', async (_n, q, redirects) => {
+    const f = fakes()
+    f.storage.set(CONSOLE_STATE_KEY, 'st1')
+    f.storage.set('examineAuditRetryNum', q ? 5 : 0)
+    f.location.set(`${SITE}${PAGE}${q ? '?' + q : ''}`)
+    resetConsoleSession()
+    const m = await mountStack({ start: `${PAGE}${q ? '?' + q : ''}` })
+    await settle(m)
+    expect(f.location.assigned).toHaveLength(redirects)
+    expect(requestsTo('/agent-auth/page')).toHaveLength(redirects ? 0 : 2)
+    expect(requestsTo('/agent-auth/get-reason-list')).toHaveLength(redirects ? 0 : 1)
+  })
+
   it('copies the phone with "已复制" and previews the submitted picture', async () => {
     const m = await open()
     buttons(card(m, 801), '复制电话')[0].click()
@@ -112,12 +130,20 @@ describe('the certification audit page', () => {
     buttons(card(m, 801), '通过')[0].click()
     await settle(m)
     expect(f.ui.modals.map((x: { title?: string }) => x.title)).toEqual(['确认判为通过？'])
+    const reload = holdAnswers('/agent-auth/page')
     answer({ confirm: true, cancel: false })
     await settle(m)
     expect(requestsTo('/agent-auth/auth').map((r) => r.body)).toEqual([{ authId: '801', status: '1', accountId: '9001' }])
     expect(toasts()).toContain('通过成功')
+    // Until the reload answers, the passed card stays where it was, shown as passed.
+    expect(card(m, 801).querySelector('[data-decided]')?.textContent).toBe('已通过')
+    expect(buttons(card(m, 801), '退回')).toHaveLength(0)
+    reload.release()
+    await settle(m)
     expect(requestsTo('/agent-auth/page').length).toBe(loads + 2)
     expect(tabs(m)).toEqual(['待审核（1）', '已审核（5）'])
+    expect(m.el.querySelector('[data-decided]')).toBeNull()
+    expect(tapsHeld()).toBe(true)
   })
 
   it('sends nothing when the modal is cancelled, and tells a refused pass', async () => {

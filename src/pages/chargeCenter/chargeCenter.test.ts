@@ -58,6 +58,23 @@ describe('membership page: the goods cards', () => {
     ])
   })
 
+  it.each([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+    ['a refusal', { body: { ok: false, code: 1, msg: '' } }],
+  ])('goods asked with %s: the page says so in place of the cards, and its retry brings them', async (_n, fault) => {
+    fakes().standIn.state.faults.set('/goods/list-goods', { ...fault, times: 1 })
+    await open(1004)
+    expect(cards()).toHaveLength(0)
+    const retry = frame().querySelector<HTMLElement>('.paged-list-retry')!
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    retry.click()
+    await m.flush()
+    expect(cards()).toHaveLength(4)
+    expect(frame().querySelector('.paged-list-retry')).toBeNull()
+    expect(requestsTo('/goods/list-goods')).toHaveLength(2)
+  })
+
   it('an empty buyer list leaves an empty box', async () => {
     fakes().standIn.state.faults.set('/pay-order/list-random-order', { body: { ok: true, orderList: [] } })
     await open(1004)

@@ -18,17 +18,22 @@ export function useChargeCenter() {
   const tipText = ref('')
   const chargeCenterImage = ref<{ ossUrl?: string; width?: number | string }>({})
   const topUpList = shallowRef<TopUpEntry[]>([])
+  /** The last goods request was refused or got no answer: the page says so and offers it again. */
+  const goodsFailed = ref(false)
 
   const cards = computed(() => goodsList.value.map((item, i) => ({ item, ...goodsCard(item, i, firstCharge.value) })))
 
   function loadGoods() {
-    void quiet(
-      listGoods(2).then((res) => {
+    goodsFailed.value = false
+    void listGoods(2).then(
+      (res) => {
+        goodsFailed.value = res.ok !== true
         if (res.ok !== true) return
         memberMsg.value = record(res.memberMsg)
         firstCharge.value = flag(res.firstCharge)
         goodsList.value = list<GoodsItem>(res.goodsList).map((g) => record<GoodsItem>(g))
-      }),
+      },
+      () => (goodsFailed.value = true),
     )
     void quiet(
       rechargePageStyle().then((res) => {
@@ -66,5 +71,5 @@ export function useChargeCenter() {
   }
   const toBill = () => void quiet(navigateTo(pageUrl('billDetail/billDetail')))
 
-  return { cards, memberMsg, firstCharge, tipText, chargeCenterImage, topUpList, paying: purchase.paying, buy, toAgreement, toBill }
+  return { cards, memberMsg, firstCharge, tipText, chargeCenterImage, topUpList, goodsFailed, paying: purchase.paying, buy, reloadGoods: loadGoods, toAgreement, toBill }
 }

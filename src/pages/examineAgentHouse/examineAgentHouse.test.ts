@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession, TOKEN_KEY } from '@/services/consoleRequest'
+import { TOKEN_RETRY_KEY } from '@/services/consoleSignIn'
 import { issueStaffToken } from '../../../stand-in/routes/console'
 import { detailLine, feedbackText, placeLine, submissionStatus, UNVERIFIED_ITEMS } from './shelfRules'
 
@@ -95,6 +96,19 @@ describe('the self-verified listing audit page', () => {
     expect(buttons(card(m, 605), '拒绝审核')).toHaveLength(0)
     expect(card(m, 605).textContent).toContain('拒绝原因：你已自行联系业主核实信息')
     expect(card(m, 607).textContent).toContain('未知状态')
+  })
+
+  it('after five redirects in a row to tokens the service refuses, stays with "登录失败" and signs in again on a tap', async () => {
+    const f = fakes()
+    f.storage.set(TOKEN_RETRY_KEY, 5)
+    f.standIn.state.faults.set('/shelf-audit/page', { body: { ok: false, code: 16, msg: '登录已失效' } })
+    const m = await open()
+    expect(f.location.assigned).toHaveLength(0)
+    const failed = m.el.ownerDocument.querySelector('[data-sign-in-failed]')
+    expect(failed?.textContent).toContain('登录失败')
+    buttons(failed!, '重新登录')[0].click()
+    expect(f.location.assigned).toHaveLength(1)
+    expect(new URL(f.location.assigned[0]).searchParams.get('redirect_uri')).toBe(`https://audit.qilin.test${PAGE}`)
   })
 
   it('tells a refused list over an empty tab', async () => {

@@ -85,6 +85,22 @@ describe('the entered-listing audit page', () => {
     expect(requestsTo('/house-audit/get-one')).toHaveLength(2)
   })
 
+  it('offers no decision on an empty card', async () => {
+    fakes().standIn.state.faults.set('/house-audit/get-one', { body: { ok: false, msg: '暂无待审核房源' } })
+    const m = await open('type=1')
+    expect(toasts()).toContain('暂无待审核房源')
+    const body = m.el.ownerDocument.body
+    for (const label of ['拒绝', '通过', '填写备注', '修改业主电话']) {
+      expect(button(m, label)!.disabled).toBe(true)
+      button(m, label)!.click()
+    }
+    await settle(m)
+    const openPopups = [...body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
+    expect(openPopups).toHaveLength(0)
+    expect(requestsTo('/house-audit/get-block-and-unit')).toHaveLength(0)
+    expect(requestsTo('/house-audit/get-reject-remark-mapping')).toHaveLength(0)
+  })
+
   it('refuses a skip without feedback and sends nothing', async () => {
     const m = await open('type=1')
     button(m, '下一条')!.click()
@@ -129,5 +145,30 @@ describe('the entered-listing audit page', () => {
     expect(requestsTo('/house-audit/reject-trust')[0].body).toMatchObject({ pageType: from === 'my' ? '0' : '1' })
     const after = requestsTo('/house-audit/get-one').length
     expect(after - before).toBe(type === '1' && from === 'my' ? 1 : 0)
+  })
+
+  it('rejects an owner-phone duplicate found on the card as the card’s, after a pass started from a list', async () => {
+    const f = fakes()
+    const m = await open('type=1')
+    events.emit('exConfirmHouse', { house: { houseRecommendId: 705, section: '湖滨花园' }, from: 'list' })
+    await settle(m)
+    const body = m.el.ownerDocument.body
+    const tap = (label: string) => [...body.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
+    const fill = (el: Element | null, v: string) => {
+      ;(el as HTMLInputElement).value = v
+      el!.dispatchEvent(new Event('input'))
+    }
+    // The form is closed without saving; the card's owner phone turns out to be another entry's.
+    ;(body.querySelector('.edit-pop') as HTMLElement).closest('.van-popup')?.querySelector<HTMLElement>('.van-popup__close-icon')?.click()
+    f.ui.answerModals({ confirm: true, cancel: false })
+    tap('修改')
+    await settle(m)
+    const pop = [...body.querySelectorAll('.reason-pop')].find((p) => p.textContent?.includes('修改业主电话'))!
+    fill(pop.querySelector('input[name="tel"]'), '13900007002')
+    fill(pop.querySelector('textarea'), '业主换号')
+    tap('确认修改')
+    await settle(m)
+    expect(requestsTo('/house-audit/reject-trust')).toHaveLength(1)
+    expect(requestsTo('/house-audit/reject-trust')[0].body).toMatchObject({ houseRecommendId: '701', pageType: '0' })
   })
 })

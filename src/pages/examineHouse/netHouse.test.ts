@@ -48,6 +48,7 @@ describe('the outside listing list', () => {
     expect(first.classList.contains('is-sawed')).toBe(false)
     const scroller = m.el.querySelector('[data-list]') as HTMLElement
     scroller.scrollTop = 300
+    scroller.dispatchEvent(new Event('scroll'))
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     first.click()
     await settle(m)
@@ -94,11 +95,31 @@ describe('the outside listing list', () => {
 })
 
 describe('the outside listing detail', () => {
-  it('keeps the placeholders over a refused answer', async () => {
-    fakes().standIn.state.faults.set('/ant-house/get-detail', { body: { ok: false, msg: '房源不存在' } })
+  it.each([
+    ['an id that is no number', 'abc', undefined, '房源信息有误', 0],
+    ['an unknown listing', '99999', undefined, '房源不存在', 1],
+    ['a refusal without a message', '5101', { body: { ok: false } }, '房源信息有误', 1],
+    ['an answer without the listing', '5101', { body: { ok: true } }, '房源信息有误', 1],
+  ])('says so for %s, offers no decision, and leads back to the list', async (_n, id, fault, message, asked) => {
+    if (fault) fakes().standIn.state.faults.set('/ant-house/get-detail', fault)
+    const m = await open(`${DETAIL}?id=${id}`)
+    expect(requestsTo('/ant-house/get-detail')).toHaveLength(asked)
+    expect(m.el.querySelector('[data-problem]')?.textContent).toContain(message)
+    expect(m.el.querySelectorAll('[data-placeholder]')).toHaveLength(0)
+    for (const label of ['联系业主', '拒绝委托', '愿意委托/完善信息', '重试']) expect(button(m, label)).toBeUndefined()
+    button(m, '返回')!.click()
+    await settle(m)
+    expect(m.stack.top()?.route).toBe('pages/examineHouse/netHouseList')
+  })
+
+  it('offers to ask again when no answer came, and shows the listing once one does', async () => {
+    fakes().standIn.state.faults.set('/ant-house/get-detail', { drop: true, times: 1 })
     const m = await open(`${DETAIL}?id=5101`)
-    expect(m.el.querySelectorAll('[data-placeholder]').length).toBeGreaterThan(0)
-    expect(m.el.textContent).not.toContain('联系业主')
+    expect(m.el.querySelector('[data-problem]')?.textContent).toContain('获取失败')
+    button(m, '重试')!.click()
+    await settle(m)
+    expect(m.el.querySelector('[data-problem]')).toBeNull()
+    expect(button(m, '联系业主')).toBeDefined()
   })
 
   it('lists the calls with their recordings, pending recordings and missed calls', async () => {

@@ -1,7 +1,7 @@
 // Pure rules of the outside listings: the site marker's frame, the seen list, the texts of the
 // cards and the detail page, the entrustment's prefill and the call's choices.
 import { list, text } from '@/common/wire'
-import { isMobile } from './components/editPopRules'
+import { isMobile } from '@/components/console/editPopRules'
 
 export type AntHouse = Record<string, unknown>
 

@@ -18,7 +18,7 @@ export interface AuditList {
 export interface Parts {
   card: Ref<Card | undefined>
   lists: Record<ListName, Ref<AuditList | undefined>>
-  refuse: Ref<{ open(h: House): unknown; refuseHouse(h: House, remark: string): unknown } | undefined>
+  refuse: Ref<{ open(h: House): unknown; refuseHouse(h: House, remark: string, pageType?: number): unknown } | undefined>
   edit: Ref<{ open(h: House, mode: string): unknown } | undefined>
   telBind: Ref<{ open(): void } | undefined>
   shelf: Ref<{ open(h: House, kind: string): void } | undefined>
@@ -90,7 +90,7 @@ export function useExamineHouse(parts: Parts) {
   }
   /** A duplicate found by the edit form: rejected at once, with the origin of the last start. */
   function repeatRefuse(p: { house: House; remark: string }) {
-    void parts.refuse.value?.refuseHouse(p.house, p.remark)
+    void parts.refuse.value?.refuseHouse(p.house, p.remark, pageType.value)
   }
   /** A duplicate found by the owner-phone popup, which only the card opens. */
   function repeatRefuseFromCard(p: { house: House; remark: string }) {

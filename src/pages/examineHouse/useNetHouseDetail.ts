@@ -1,7 +1,8 @@
 // The outside listing's detail: the record, the staff calling number, the owner call through a
 // relay or the site's hotline, and the rejection. Each request runs once under a double tap.
 import { computed, ref, shallowRef } from 'vue'
-import { isDialable, onLoad, phone, storage, ui } from '@/platform'
+import { getCurrentPages, isDialable, navigateBack, onLoad, phone, redirectTo, storage, ui } from '@/platform'
+import { pageUrl } from '@/pages'
 import { count, id, list, record, text } from '@/common/wire'
 import { useAction } from '@/composables/useAction'
 import { bindOwnerTel, consoleSettings, get400Tel, getHouseDetail, rejectNetHouse, showLoading, toast } from '@/services/antHouseApi'
@@ -12,6 +13,9 @@ export const USER_TEL_KEY = 'userTel'
 export function useNetHouseDetail(opts: { openTelBind: () => void }) {
   const house = shallowRef<AntHouse>({})
   const loaded = ref(false)
+  /** Why no listing is shown: a bad id, a refusal, or no answer (which may be asked again). */
+  const problem = ref<{ text: string; retry: boolean } | null>(null)
+  let houseId: string | null = null
   const userTel = ref(text(storage.get(USER_TEL_KEY)))
   const callInfo = ref('')
   // Set when a call found no staff number; the next binding starts the call.
@@ -24,14 +28,30 @@ export function useNetHouseDetail(opts: { openTelBind: () => void }) {
       .map((c, i) => callRow(record(c), i + 1, house.value.section)),
   )
 
-  onLoad(async (query) => {
-    const houseId = id(query.id)
-    if (!houseId) return
+  async function load() {
+    problem.value = null
+    if (!houseId) return (problem.value = { text: '房源信息有误', retry: false })
     const a = await getHouseDetail(houseId)
-    if (a.ok !== true) return
-    house.value = record(a.antHouse)
-    loaded.value = true
+    const found = record<AntHouse>(a.antHouse)
+    if (a.ok === true && id(found.id)) {
+      house.value = found
+      loaded.value = true
+    } else if (!('ok' in a)) problem.value = { text: '获取失败', retry: true }
+    else problem.value = { text: text(a.msg) || '房源信息有误', retry: false }
+  }
+
+  onLoad((query) => {
+    houseId = id(query.id)
+    void load()
   })
+
+  const retry = useAction(load)
+
+  /** Back to the list: the page below, or the list itself when the detail was opened by its address. */
+  function back() {
+    if (getCurrentPages().length > 1) void navigateBack()
+    else void redirectTo(pageUrl('examineHouse/netHouseList'))
+  }
 
   const reject = useAction(async () => {
     const a = await rejectNetHouse(house.value.id)
@@ -76,5 +96,5 @@ export function useNetHouseDetail(opts: { openTelBind: () => void }) {
     if (pendingCall) callOwner()
   }
 
-  return { house, loaded, userTel, callInfo, status, calls, callOwner, bindFinish, reject, numberRequest }
+  return { house, loaded, problem, retry, back, userTel, callInfo, status, calls, callOwner, bindFinish, reject, numberRequest }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
+import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
 import { issueStaffToken } from '../../../stand-in/routes/console'
 import { detailLine, feedbackProblem, houseNumberText, shootingStatus } from './shootingRules'
 
@@ -64,6 +65,7 @@ const pageAsked = () => requestsTo('/real-shooting/page-for-audit').map((r) => {
 
 beforeEach(() => {
   fakes()
+  resetTapGuard()
 })
 
 describe('the shooting audit page', () => {
@@ -102,11 +104,21 @@ describe('the shooting audit page', () => {
     expect(requestsTo('/real-shooting/audit')).toHaveLength(1)
     expect(requestsTo('/real-shooting/audit')[0].body).toMatchObject({ shootingTaskId: '8301', status: '1' })
     expect(fakes().ui.lastToast()).toBe('操作成功')
+    // The passed task keeps its place, shown as passed, through the wait and the reload.
+    expect(cards(m)[0].querySelector('[data-decided]')?.textContent).toBe('审核通过')
+    expect(cards(m)[0].querySelectorAll('button').length).toBe(2)
     const loads = requestsTo('/real-shooting/page-for-audit').length
+    const reload = holdAnswers('/real-shooting/page-for-audit')
     await new Promise((r) => setTimeout(r, 1100))
     await settle(m)
     expect(requestsTo('/real-shooting/page-for-audit')).toHaveLength(loads + 1)
+    expect(cards(m)).toHaveLength(5)
+    expect(cards(m)[0].querySelector('[data-decided]')).not.toBeNull()
+    reload.release()
+    await settle(m)
     expect(tab(m, 0).textContent).toBe('待审核（11）')
+    expect(m.el.querySelector('[data-decided]')).toBeNull()
+    expect(tapsHeld()).toBe(true)
   })
 
   it('tells a task without video or pictures, and previews the pictures in order', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
+import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
 import { batchStatus, callStatusText, callTypeText, houseNumber, isStaffMobile, orDash, recordingState } from './imgAuditRules'
 
 const PAGE = '/pages/houseImgsAudit/houseImgsAudit'
@@ -40,6 +41,7 @@ async function setStaffNumber(m: MountedStack, tel: string) {
 
 beforeEach(() => {
   fakes()
+  resetTapGuard()
 })
 
 describe('what a batch card shows', () => {
@@ -221,6 +223,8 @@ describe('the house-image audit page', () => {
     expect(requestsTo('/agent-house-image/add-remark')[0].body).toMatchObject({ agentHouseImageId: '901', remark: '业主确认照片无误' })
     expect(m.el.querySelector('.remark-pop')).toBeNull()
     expect(card(m, 901).textContent).toContain('备注：业主确认照片无误')
+    // The reloaded cards under the closed overlay take no tap for a moment.
+    expect(tapsHeld()).toBe(true)
   })
 
   it('keeps the remark overlay open with a refused save', async () => {

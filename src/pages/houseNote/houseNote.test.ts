@@ -26,6 +26,8 @@ describe('notes page', () => {
     const c = cards()[0]
     expect(c.textContent).toContain('云溪区 - 湖滨 80m²')
     expect(c.textContent).toContain('3室2厅 精装 5/18层')
+    expect(c.querySelector('.house-note__price')?.textContent).toBe('120万')
+    expect(c.querySelector('.house-note__unit-price')?.textContent).toBe('15000元/㎡')
     expect(c.querySelector('.house-note__summary')?.textContent).toBe('笔记内容:报价120万 / 底价110万 / 近地铁')
     expect(cards()[1].querySelector('.house-note__summary')?.textContent).toBe('笔记内容:')
     expect(cards()[1].querySelector('.house-note__remark')).toBeNull()

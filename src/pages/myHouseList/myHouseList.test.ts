@@ -88,14 +88,30 @@ describe('own entries: loading the tabs', () => {
   it.each([
     ['no answer', { drop: true, times: 1 }, '加载失败'],
     ['a refusal', { body: { ok: false, msg: '服务繁忙' }, times: 1 }, '服务繁忙'],
-  ])('%s: the mask goes, the toast tells, and the end of the list asks again', async (_n, fault, toast) => {
+    ['a server error', { status: 500, times: 1 }, '服务器开小差了'],
+  ])('%s: the mask goes, the toast tells, the failure line shows, and the end of the list asks again', async (_n, fault, toast) => {
     fakes().standIn.state.faults.set(PAGE, fault)
     await open()
     expect(fakes().ui.loading).toBe(false)
     expect(toasts()).toEqual([toast])
+    expect(pane(0).textContent).not.toContain('暂无数据')
+    expect(pane(0).querySelector('.paged-list-retry')?.textContent?.trim()).toBe('加载失败，点击重试')
     await reachEnd(0)
     expect(cards(0)).toHaveLength(10)
     expect(sent()).toHaveLength(2)
+    expect(pane(0).querySelector('.paged-list-retry')).toBeNull()
+  })
+
+  it('the failure line loads the page that failed again, a later one included', async () => {
+    await open()
+    fakes().standIn.state.faults.set(PAGE, { status: 500, times: 1 })
+    await reachEnd(0)
+    expect(cards(0)).toHaveLength(10)
+    pane(0).querySelector<HTMLElement>('.paged-list-retry')!.click()
+    await m.flush()
+    expect(sent().map((b) => b.current)).toEqual([1, 2, 2])
+    expect(cards(0)).toHaveLength(20)
+    expect(pane(0).querySelector('.paged-list-retry')).toBeNull()
   })
 
   it('every show empties the tabs and loads page 1 again; leaving sets the password lock', async () => {

@@ -49,6 +49,22 @@ describe('card purchase page', () => {
     expect(q('.pay-card__count')?.textContent).toBe('2')
   })
 
+  it.each([
+    ['no answer', { drop: true }],
+    ['a refusal', { body: { ok: false, code: 1, msg: '' } }],
+  ])('the other tab with %s shows none of the first tab\'s packs, says so, and its retry brings its own', async (_n, fault) => {
+    await open('2')
+    fakes().standIn.state.faults.set('/goods/list-goods', { ...fault, times: 1 })
+    all('.pay-card__tab')[1]!.click()
+    await m.flush()
+    expect([all('.pay-card__line'), q('.pay-card__count')?.textContent]).toEqual([[], '0'])
+    q('.paged-list-retry')!.click()
+    await m.flush()
+    expect(goodsTypes()).toEqual(['4', '5', '5'])
+    expect(all('.pay-card__line').map((l) => l.textContent?.replace(/\s+/g, ''))).toEqual(['5张/仅需19.9元立即购买', '20张/仅需59.9元立即购买'])
+    expect(q('.paged-list-retry')).toBeNull()
+  })
+
   it('a pack with a coupon is ordered with it; once paid the count comes from the reloaded goods', async () => {
     // The stand-in's development payment stands in for the payment app.
     const { createDevPayment, usePayment } = await import('@/platform/payment')

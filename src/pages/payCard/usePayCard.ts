@@ -13,17 +13,25 @@ export function usePayCard() {
   const nowText = computed(() => typeData[type.value])
   const cardNumber = ref(0)
   const goodsList = shallowRef<GoodsItem[]>([])
+  /** The last goods request was refused or got no answer: the page says so and offers it again. */
+  const goodsFailed = ref(false)
 
   // A tab changed while the other tab's goods are on their way shows only the newer answer.
   const goods = useLatest((t: CardType) => listGoods(listType[t]))
   async function loadGoods() {
+    goodsFailed.value = false
     let res
     try {
       res = await goods.run(type.value)
     } catch {
+      goodsFailed.value = true
       return
     }
-    if (res === STALE || res.ok !== true) return
+    if (res === STALE) return
+    if (res.ok !== true) {
+      goodsFailed.value = true
+      return
+    }
     cardNumber.value = count(res.cardNumber)
     goodsList.value = list<GoodsItem>(res.goodsList).map((g) => record<GoodsItem>(g))
   }
@@ -39,6 +47,9 @@ export function usePayCard() {
   function changeTab(t: CardType) {
     if (t === type.value) return
     type.value = t
+    // The other type's packs and count go at once: none of them can be bought under this tab.
+    goodsList.value = []
+    cardNumber.value = 0
     void loadGoods()
   }
 
@@ -49,5 +60,5 @@ export function usePayCard() {
     void navigateTo(pageUrl('payAggrement/payAggrement')).catch(() => undefined)
   }
 
-  return { type, nowText, cardNumber, goodsList, paying: purchase.paying, changeTab, buy, toAgreement }
+  return { type, nowText, cardNumber, goodsList, goodsFailed, paying: purchase.paying, changeTab, buy, reloadGoods: () => void loadGoods(), toAgreement }
 }

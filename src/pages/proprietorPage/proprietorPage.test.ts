@@ -200,6 +200,28 @@ describe('the owner photograph check', () => {
     expect(document.body.querySelector('.sms-sheet__link')?.textContent?.replace(/\s/g, '')).toBe(link)
   })
 
+  it('a code that could not be sent is not said to be sent; one sent on "重新获取" is', async () => {
+    fakes().standIn.state.faults.set('/owner/get-sms-code', { body: { ok: false, code: 1, msg: '发送太频繁' }, times: 1 })
+    await open('/pages/proprietorPage/houseImgCheck?agentHouseImageId=9101')
+    buttons(frame('houseImgCheck'), '是')[0].click()
+    await settle()
+    const line = () => document.body.querySelector('.sms-sheet__line')?.textContent?.trim()
+    expect(fakes().ui.lastToast()).toBe('发送太频繁')
+    expect(line()).toBe('验证码未能发送，请点击“重新获取”')
+    document.body.querySelector<HTMLElement>('.sms-sheet__link')!.click()
+    await settle()
+    expect(requestsTo('/owner/get-sms-code')).toHaveLength(2)
+    expect(line()).toBe('验证码已发送到业主手机 138****5678')
+  })
+
+  it('a batch answered without photographs says there is nothing to check and offers no verdict', async () => {
+    fakes().standIn.state.faults.set('/owner/list-agent-house-image', { body: { ok: true, houseImage: { checkStatus: 0, imgList: [], section: '湖滨花园' }, tel: '138****5678', ownerId: 6601 }, times: 1 })
+    await open('/pages/proprietorPage/houseImgCheck?agentHouseImageId=9101')
+    const page = frame('houseImgCheck')!
+    expect(page.querySelector('.img-check__title')?.textContent?.trim()).toBe('暂无需要核实的照片')
+    expect([...buttons(page, '是'), ...buttons(page, '不是')]).toHaveLength(0)
+  })
+
   it('with a secret in the link opens the verdict at once and sends it with the secret', async () => {
     await open('/pages/proprietorPage/houseImgCheck?agentHouseImageId=9101&secret=not-issued')
     buttons(frame('houseImgCheck'), '不是')[0].click()

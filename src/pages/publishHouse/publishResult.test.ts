@@ -30,11 +30,17 @@ async function again() {
 }
 
 describe('entry result page', () => {
-  it('shows a refused entry with nothing but its title, the button and the quota line', async () => {
-    await open({ type: '1', houseStatus: '', remarks: '' })
+  it.each([
+    ['without a reason', '', ''],
+    ['with the service’s reason', JSON.stringify({ msg: '服务器开小差了' }), '服务器开小差了'],
+  ])('says on screen that a refused entry failed, %s, and leaves out the unknown quota', async (_name, remarks, reason) => {
+    await open({ type: '1', houseStatus: '', remarks })
     expect(fakes().windowTitle.current()).toBe('录入失败')
-    expect(frame().querySelector('.publish-result__face')?.textContent?.trim()).toBe('')
-    expect(frame().querySelector('.publish-result__quota')?.textContent).toBe('今天还能录入  套房源赚红包')
+    expect(frame().querySelector('.publish-result__title')?.textContent).toBe('录入失败')
+    expect(frame().querySelector('[data-icon="refuse"]')).not.toBeNull()
+    expect(frame().querySelector('.publish-result__line')?.textContent ?? '').toBe(reason)
+    expect(frame().querySelector('.publish-result__quota')).toBeNull()
+    expect(frame().querySelector('.publish-result__again')).not.toBeNull()
   })
 
   it('shows a remark with "%" as text, and a listed home with its rows', async () => {

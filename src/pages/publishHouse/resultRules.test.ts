@@ -13,7 +13,8 @@ describe('the result faces', () => {
     ['entered before, with a remark', '1', '3', { agentId: 1004, lastCreateTime: 't', remark: '100%&暂不出售' }, { icon: 'lost', line: '已被用户1004 在 t 抢先录入。100%&暂不出售' }],
     ['entered before, empty remark', '1', '3', { agentId: 1004, lastCreateTime: 't', remark: '' }, { icon: 'lost', line: '已被用户1004 在 t 抢先录入' }],
     ['entered before, own', '1', '3', { lastCreateTime: 't' }, { icon: 'lost', line: '你在 t 已经录入过该房源' }],
-    ['refused without a house status', '1', '', {}, { pageTitle: '录入失败', icon: null, title: '', line: '', rows: [] }],
+    ['refused without a house status', '1', '', {}, { pageTitle: '录入失败', icon: 'refuse', title: '录入失败', line: '', rows: [] }],
+    ['refused with the reason', '1', '', { msg: '服务器开小差了' }, { pageTitle: '录入失败', icon: 'refuse', title: '录入失败', line: '服务器开小差了' }],
   ])('%s', (_name, type, houseStatus, remarks, face) => {
     expect(resultFace(type, houseStatus, remarks)).toMatchObject(face)
   })
@@ -36,7 +37,8 @@ describe('the result faces', () => {
 
   it.each([
     ['a balance', { todayHouseBalance: 2 }, '今天还能录入 2 套房源赚红包'],
-    ['none', {}, '今天还能录入  套房源赚红包'],
+    ['none left', { todayHouseBalance: 0 }, '今天还能录入 0 套房源赚红包'],
+    ['an unknown quota', {}, ''],
   ])('the quota line with %s', (_name, remarks, line) => {
     expect(quotaLine(remarks)).toBe(line)
   })

@@ -74,8 +74,10 @@ export function resultFace(type: unknown, houseStatus: unknown, remarks: Record<
       return { ...face, icon: 'lost', line: remark ? `${line}。${remark}` : line }
     }
     default:
-      return face
+      // Refused without a house status (a refusal, an answer without its result): say so, with the service's reason.
+      return { ...face, icon: 'refuse', title: '录入失败', line: text(remarks.msg) }
   }
 }
 
-export const quotaLine = (remarks: Record<string, unknown>) => `今天还能录入 ${text(remarks.todayHouseBalance)} 套房源赚红包`
+/** The quota line; none while the quota is unknown. */
+export const quotaLine = (remarks: Record<string, unknown>) => (present(remarks.todayHouseBalance) ? `今天还能录入 ${text(remarks.todayHouseBalance)} 套房源赚红包` : '')

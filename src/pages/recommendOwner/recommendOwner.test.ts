@@ -68,6 +68,16 @@ async function pickRow(text: string) {
   await tap([...(sheet()?.querySelectorAll('.publish-popup__row') ?? [])].find((r) => r.textContent?.trim() === text))
 }
 
+/** The page with an entry ready to send: 湖滨花园 2号楼1单元, two rooms, the figures and a number. */
+async function openFilled() {
+  await open()
+  await chooseCommunity(HUBIN)
+  await pickRow('2号楼')
+  await pickRow('1单元')
+  await chooseRooms(2)
+  await fillFigures()
+}
+
 async function chooseRooms(n: number) {
   await tap(frame().querySelector('[data-row="room"]'))
   await tap(document.body.querySelectorAll('.choose-room-pop__option')[n - 1])
@@ -132,12 +142,7 @@ describe('entry page: the road', () => {
   })
 
   it('keeps the form and can send again when the entry gets no answer', async () => {
-    await open()
-    await chooseCommunity(HUBIN)
-    await pickRow('2号楼')
-    await pickRow('1单元')
-    await chooseRooms(2)
-    await fillFigures()
+    await openFilled()
     fakes().standIn.state.faults.set('/house/add', { drop: true, times: 1 })
     await tap(sendButton())
     expect(toast()).toBe('网络异常，请稍后重试')
@@ -147,6 +152,22 @@ describe('entry page: the road', () => {
     await tap(sendButton())
     expect(adds()).toHaveLength(2)
     expect(top()?.route).toBe('pages/publishHouse/publishResult')
+  })
+
+  it.each([
+    ['a server error', { status: 500 }, '服务器开小差了'],
+    ['a body that is not JSON', { rawBody: '<html>' }, ''],
+    ['an answer without its fields', { body: { ok: true }, times: 1 }, ''],
+  ])('a refused entry (%s) opens a result that says it failed, with the reason and without a quota', async (_name, fault, reason) => {
+    await openFilled()
+    fakes().standIn.state.faults.set('/house/add', { times: 1, ...fault })
+    await tap(sendButton())
+    await settle()
+    expect(top()?.route).toBe('pages/publishHouse/publishResult')
+    const result = m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/publishHouse/publishResult"]')!
+    expect(result.querySelector('.publish-result__title')?.textContent).toBe('录入失败')
+    expect(result.querySelector('.publish-result__line')?.textContent ?? '').toBe(reason)
+    expect(result.querySelector('.publish-result__quota')).toBeNull()
   })
 
   it.each([
@@ -172,18 +193,27 @@ describe('entry page: the road', () => {
 })
 
 describe('entry page: the form block', () => {
-  it('the same community again empties the door number but not the line, and opens no chooser', async () => {
+  it.each([
+    ['the same community again', HUBIN],
+    ['a keyword answer', { strLike: '湖滨' }],
+  ])('%s empties the door number and the line with it, and opens no chooser', async (_name, answer) => {
     await open()
     await chooseCommunity(HUBIN)
     await pickRow('2号楼')
     await pickRow('1单元')
-    await chooseCommunity(HUBIN)
-    expect(sheetOpen()).toBe(false)
     expect(buildingLine()).toBe('2号楼1单元')
+    await chooseCommunity(answer)
+    expect(sheetOpen()).toBe(false)
+    expect(buildingLine()).toBe('请选择')
     await chooseRooms(3)
     await fillFigures()
     await tap(sendButton())
     expect(toast()).toBe('请先选择楼栋')
+    await tap(frame().querySelector('[data-row="block"]'))
+    await pickRow('2号楼')
+    await pickRow('1单元')
+    await tap(sendButton())
+    expect(adds()[0]).toMatchObject({ sectionId: 5001, block: '2', unit: '1' })
   })
 
   it('a new community empties the line and opens the chooser; a building without units after one with a unit posts no stale suffix', async () => {

@@ -53,7 +53,8 @@ describe('what the result page is told', () => {
     ['in verification', answer({ status: 2, houseStatus: 2, agentId: 1005, lastCreateTime: 't', remark: 'x' }), { agentId: 1005, lastCreateTime: 't', todayHouseBalance: 4 }, { type: '1', houseStatus: '2' }],
     ['entered before', answer({ status: 2, houseStatus: 3, lastCreateTime: 't', remark: '100%&' }), { remark: '100%&', lastCreateTime: 't', todayHouseBalance: 4 }, { type: '1', houseStatus: '3' }],
     ['another houseStatus', answer({ status: 2, houseStatus: 7 }), {}, { type: '1', houseStatus: '7' }],
-    ['a refusal', { ok: false, msg: '参数错误' }, {}, { type: '1', houseStatus: '' }],
+    ['a refusal', { ok: false, msg: '参数错误' }, { msg: '参数错误' }, { type: '1', houseStatus: '' }],
+    ['an answer without its fields', { ok: true }, {}, { type: '1', houseStatus: '' }],
   ])('%s', (_name, a, remarks, query) => {
     expect(JSON.parse(JSON.stringify(remarksOf(a)))).toEqual(remarks)
     const url = new URL(resultUrl(a), 'http://x')

@@ -1,7 +1,7 @@
 // The entry form's decisions: what a decimal input accepts, which field stops a send, and what
 // the result page is told about the answer.
 import { pageUrl } from '@/pages'
-import { count, present, record } from '@/common/wire'
+import { count, present, record, text } from '@/common/wire'
 import type { RecommendAnswer, RecommendResult } from '@/api/houseRecommendApi'
 
 /** The form record: the community, the door number without the cell, the figures and the owner's number. */
@@ -74,10 +74,11 @@ export function sendable(form: EntryForm, stored: EntryForm = {}): EntryForm {
 
 /** What the result page is told about an answer, by its status and `houseStatus`. */
 export function remarksOf(answer: unknown): Record<string, unknown> {
-  const a = record<Partial<RecommendAnswer>>(answer)
+  const a = record<Partial<RecommendAnswer> & { msg?: unknown }>(answer)
   const r = record<RecommendResult>(a.houseRecommendResult)
   const balance = { todayHouseBalance: a.todayHouseBalance }
-  if (!present(a.houseRecommendResult) || typeof a.houseRecommendResult !== 'object') return balance
+  // A refused entry: the service's reason goes along, for the result page to show.
+  if (!present(a.houseRecommendResult) || typeof a.houseRecommendResult !== 'object') return present(a.msg) ? { ...balance, msg: text(a.msg) } : balance
   const status = count(r.status)
   if (status === 3) return balance
   if (status !== 2) return balance

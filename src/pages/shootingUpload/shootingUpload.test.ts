@@ -112,6 +112,30 @@ describe('shooting upload page', () => {
     expect(top()).toBe('pages/index/index')
   })
 
+  it.each([
+    ['a server error', { status: 500 }, '服务器开小差了'],
+    ['a body that is not JSON', { rawBody: '<html>' }, '提交失败，请重试'],
+  ])('a save refused by %s keeps the page and the uploads; the next press only saves', async (_name, fault, said) => {
+    await open()
+    await tap('[data-test="add-video"]')
+    await tap('[data-test="add-photo"]')
+    await settle()
+    fakes().standIn.state.faults.set('/real-shooting/save', { ...fault, times: 1 })
+    await confirm()
+    expect(toast()).toBe(said)
+    expect(fakes().ui.loading).toBe(false)
+    const posts = requestsTo('/oss').length
+    await settle(1100)
+    expect(top()).toBe(ROUTE)
+    expect(frame().querySelectorAll('[data-test="photo"]')).toHaveLength(9)
+    await confirm()
+    expect(requestsTo('/oss')).toHaveLength(posts)
+    const saves = requestsTo('/real-shooting/save').map((r) => r.body)
+    expect(saves).toHaveLength(2)
+    expect(saves[1]).toEqual(saves[0])
+    expect(toast()).toBe('上传成功，请耐心等待审核')
+  })
+
   it('a save without an answer keeps the page, the marks and a free button', async () => {
     await open()
     await tap('[data-test="add-video"]')

@@ -5,10 +5,11 @@ import { videoContext, type VideoContext } from '@/platform/videoContext'
 import { HOME_PAGE } from '@/pages'
 import { handledBy } from '@/common/request'
 import { passesQuality, readUploadPolicy } from '@/common/objectStorage'
-import { id, record, text } from '@/common/wire'
+import { id, record } from '@/common/wire'
 import { useAction, NO_ANSWER_TEXT } from '@/composables/useAction'
 import { getShootingInfo, getUploadParams, saveShooting, type ShootingHouse } from '@/api/realShootingApi'
 import { chooseVideo, imgHandler, uploadImgToOss, type ShootingVideo } from './shootingMedia'
+import { saveOutcome } from './shootingUploadRules'
 
 export const MAX_PHOTOS = 20
 export const MIN_PHOTOS = 6
@@ -189,7 +190,9 @@ export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
         ui.hideLoading()
       }
       if (handledBy(answer)) return
-      toast(text(answer.msg) || (answer.status === 1 ? '上传成功，请耐心等待审核' : '实拍任务已过期或不存在'))
+      const outcome = saveOutcome(answer)
+      toast(outcome.text)
+      if (!outcome.leave) return
       await new Promise<void>((r) => (leaveTimer = setTimeout(r, 1000)))
       if (alive) await navigateBackOr(HOME_PAGE).catch(() => undefined)
     },

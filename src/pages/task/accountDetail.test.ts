@@ -54,6 +54,19 @@ describe('income details', () => {
     expect(rows()).toHaveLength(15)
   })
 
+  it.each([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+  ])('a first page with %s shows the failure line, never "暂无数据"; its retry asks the service\'s first page again', async (_n, fault) => {
+    fakes().standIn.state.faults.set(SILVER, { ...fault, times: 1 })
+    await open()
+    expect(frame().querySelector('.account-detail__empty')).toBeNull()
+    frame().querySelector<HTMLElement>('.paged-list-retry')!.click()
+    await m.flush()
+    expect(asked(SILVER)).toEqual(['-', '-'])
+    expect(rows()).toHaveLength(10)
+  })
+
   it('shows each silver style with its grouped amount', async () => {
     await open()
     const byKind = (k: string) => rows().find((r) => r.dataset.kind === k)!

@@ -70,11 +70,36 @@ describe('the red-packet page', () => {
     expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/task/task'])
   })
 
-  it.each([['zero'], ['refuse'], ['drop']])('an opening answered %s shows "-", the failure sheet and no button', async (mode) => {
-    sw(mode)
+  it.each([
+    ['with silver 0', () => sw('zero'), '当前较多人在领取红包，请点击下方按钮重新试试~', 0],
+    ['with a refusal', () => fakes().standIn.state.faults.set('/hongbao/get-one', { body: { ok: false, code: 1, msg: '红包活动已结束' }, times: 1 }), '红包活动已结束', 0],
+    ['with a refusal without a message', () => fakes().standIn.state.faults.set('/hongbao/get-one', { status: 500, body: { ok: false }, times: 1 }), '当前较多人在领取红包，请点击下方按钮重新试试~', 0],
+    ['by no answer, the packet still offered', () => sw('drop'), '网络异常，请稍后重试', 1],
+    ['by no answer, nor to the question after it', () => {
+      sw('drop')
+      fakes().standIn.state.faults.set('/hongbao/last-one', { drop: true, times: 1 })
+    }, '网络异常，请稍后重试', 1],
+  ])('an opening answered %s shows "-" and the failure sheet with what happened, and no button', async (_n, arrange, line, asked) => {
+    arrange()
     await openPage()
     await settled(() => expect(sheetShown()).toBe(true))
     expect([amount(), q('.hongbao-detail__known'), fakes().ui.loading]).toEqual(['-', null, false])
+    expect(document.querySelector('.hongbao-fail__text')?.textContent).toBe(line)
+    expect(requestsTo('/hongbao/last-one')).toHaveLength(asked)
+  })
+
+  it.each([
+    ['credited and its answer lost: the packet asked after it is gone', () => sw('lost')],
+    ['refused as opened before', () => fakes().standIn.state.faults.set('/hongbao/get-one', { body: { ok: false, code: 1, msg: '该红包已领取' }, times: 1 })],
+  ])('an opening %s shows the packet as taken, with the week and the way back, never as failed', async (_n, arrange) => {
+    arrange()
+    await openPage()
+    await settled(() => expect(q('.hongbao-detail__title')?.textContent).toBe('该红包已领取'))
+    expect(sheetShown()).toBe(false)
+    expect([q('.hongbao-detail__number'), fakes().ui.loading]).toEqual([null, false])
+    await settled(() => expect(frame().querySelectorAll('.hongbao-day')).toHaveLength(3))
+    expect(q('.hongbao-detail__known')).not.toBeNull()
+    expect(opens()).toHaveLength(1)
   })
 
   it('"重新获取" opens again 1000 ms after the tap with the same query, once under a double tap', async () => {

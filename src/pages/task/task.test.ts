@@ -166,6 +166,18 @@ describe('the earnings tab: the last packet', () => {
     expect(tracked()).toContain(424)
   })
 
+  it('a double tap on "開" opens one page, tracks once and opens the packet once: the layer is inert from the first tap', async () => {
+    await openTab({ unlocked: true })
+    await settled(() => expect(packetShown()).toBe(true))
+    const button = q('.hongbao-pop__open')!
+    button.click()
+    button.click()
+    await m.flush()
+    expect(routes().filter((r) => r === 'pages/task/hongbaoDetail')).toHaveLength(1)
+    expect(tracked().filter((t) => t === 424)).toHaveLength(1)
+    await settled(() => expect(requestsTo('/hongbao/get-one')).toHaveLength(1))
+  })
+
   it('a hand tap within 100 ms of the automatic opening asks once, and no answer still takes the indicator down', async () => {
     faults().set('/hongbao/last-one', { drop: true })
     const token = signIn(1001)
@@ -187,5 +199,17 @@ describe('the earnings tab: the last packet', () => {
     expect(requestsTo('/hongbao/last-one')).toHaveLength(1)
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['获取中...'])
     expect(fakes().ui.loading).toBe(false)
+  })
+})
+
+describe('the earnings tab: the dashboard', () => {
+  it.each([
+    [{ totalHongbao: 12345.6, curSilver: 12345.6, waitSilver: 1000.5 }, ['12345.6元', '12,345.6元', '1,000.5元']],
+    [{ totalHongbao: '128.80', curSilver: 0, waitSilver: undefined }, ['128.80元', '0元', '0元']],
+    [{ totalHongbao: undefined, curSilver: undefined, waitSilver: 0 }, ['0元', '0元', '0元']],
+  ])('the summary %o shows the packets\' sum as it arrives and the balances grouped: %o', async (account, shown) => {
+    await openTab({ unlocked: true, account })
+    await settled(() => expect(boardShown()).toBe(true))
+    await settled(() => expect(['.task-summary__total', '.task-summary__value--cur', '.task-summary__value--wait'].map((sel) => q(sel)?.textContent)).toEqual(shown))
   })
 })

@@ -1,7 +1,17 @@
 import { describe, it, expect } from 'vitest'
-import { dottedDate, entryType, lastPacketOf, packetType } from './taskRules'
+import { dottedDate, entryType, lastPacketOf, offersPacket, packetType } from './taskRules'
 
 describe('the last packet', () => {
+  it.each([
+    ['the same listing', { house: { houseId: 3001, section: '澄川花园' } }, '3001', '1', true],
+    ['another packet', { house: { houseId: 3002, section: '滨江壹号' } }, '3001', '1', false],
+    ['the same house for its photographs', { house: { houseId: 3001, section: '澄川花园' } }, '3001', '2', false],
+    ['the photograph batch', { house: { section: '' }, houseImage: { houseId: '3002', section: '梧桐里', houseImageNum: 3 } }, '3002', '2', true],
+    ['no packet left', { house: { houseId: 0, section: '' }, houseImage: { houseId: 0, section: '' } }, '3001', '1', false],
+  ])('a last-packet answer with %s still offers the packet: %s', (_, answer, houseId, type, offered) => {
+    expect(offersPacket(answer, houseId, type)).toBe(offered)
+  })
+
   it.each([
     ['a listing', { house: { houseId: 1, section: '澄川花园' }, houseImage: { section: '梧桐里' } }, '澄川花园'],
     ['a photograph batch', { house: { section: '' }, houseImage: { houseId: 2, section: '梧桐里', houseImageNum: 3 } }, '梧桐里'],

@@ -1,4 +1,4 @@
-import { count, record, text } from '@/common/wire'
+import { count, id, record, text } from '@/common/wire'
 import { track as appTrack } from '@/appData'
 import type { LastHongbao } from '@/types/earnings'
 
@@ -15,6 +15,20 @@ export function lastPacketOf(answer: unknown): Record<string, unknown> | null {
 /** The red-packet page's `type`: 2 for a photograph batch (`houseImageNum` present and not 0), else 1. */
 export function packetType(house: Record<string, unknown>): 1 | 2 {
   return count(house.houseImageNum) !== 0 ? 2 : 1
+}
+
+/** The service's word for a packet opened before: its money is already on the account. */
+export const TAKEN_TEXT = '该红包已领取'
+
+/** A refusal saying that the packet was opened before. */
+export function takenAnswer(answer: { ok?: unknown; msg?: unknown }): boolean {
+  return answer.ok !== true && text(answer.msg).includes('已领取')
+}
+
+/** Whether a last-packet answer still offers this packet as unopened (as the tab would open it). */
+export function offersPacket(answer: unknown, houseId: string, type: string): boolean {
+  const packet = lastPacketOf(answer)
+  return !!packet && id(packet.houseId) === houseId && String(packetType(packet)) === type
 }
 
 /** How the tab was entered: 1 a template message, 2 the menu, 0 a list. */

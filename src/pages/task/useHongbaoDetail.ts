@@ -3,16 +3,18 @@ import { onLoad, onUnload, switchTab, ui, windowTitle } from '@/platform'
 import { pageUrl } from '@/pages'
 import { count, id, list, present } from '@/common/wire'
 import { throttle } from '@/common/utils'
-import { openHongbao, recentHongbaoList } from '@/api/moneyApi'
+import { getLastHongbao, openHongbao, recentHongbaoList } from '@/api/moneyApi'
+import { NO_ANSWER_TEXT } from '@/composables/useAction'
 import { useGlobalStore } from '@/store'
 import type { HongbaoDay, HongbaoEntry } from '@/types/earnings'
-import { track } from './taskRules'
+import { offersPacket, TAKEN_TEXT, takenAnswer, track } from './taskRules'
 import { MORE_WAIT, useDayPaging } from './useDayPaging'
 
 export const ROLL_MS = 100
 export const RETRY_MS = 1000
 export const NO_HOUSE_MS = 1000
 const LOADING = '红包领取中...'
+export const FAIL_TEXT = '当前较多人在领取红包，请点击下方按钮重新试试~'
 
 /** A rolling number: a whole number below 10000, raised to 1000 when below it. */
 export const rollNumber = (random = Math.random) => Math.max(1000, Math.floor(random() * 10000))
@@ -31,6 +33,9 @@ export function useHongbaoDetail() {
   const title = ref('领取中')
   const historyList = shallowRef<HistoryDay[]>([])
   const failShow = ref(false)
+  const failText = ref(FAIL_TEXT)
+  /** The packet was opened before (or by an opening whose answer was lost): its money is credited. */
+  const taken = ref(false)
   let houseId = ''
   let type = ''
 
@@ -76,31 +81,60 @@ export function useHongbaoDetail() {
     })
   }
 
+  /**
+   * After an opening whose answer was lost: true when the service still offers this packet as
+   * unopened, false when it no longer does (the opening went through), null when it cannot be told.
+   */
+  async function stillUnopened(): Promise<boolean | null> {
+    try {
+      const answer = await getLastHongbao()
+      return answer.ok === true ? offersPacket(answer, houseId, type) : null
+    } catch {
+      return null
+    }
+  }
+
+  function won(amount: number | string) {
+    track('红包结果页')
+    silver.value = amount
+    title.value = '领取成功'
+    windowTitle.setTitle('领取成功')
+    void loadHistory()
+  }
+  function shownTaken() {
+    taken.value = true
+    title.value = TAKEN_TEXT
+    windowTitle.setTitle(TAKEN_TEXT)
+    void loadHistory()
+  }
+  function failed(line: string) {
+    silver.value = '-'
+    failText.value = line
+    failShow.value = true
+  }
+
   async function openPacket() {
     opening = true
     raise()
     startRolling()
     let res: Awaited<ReturnType<typeof openHongbao>> | null = null
+    // A lost answer is not a failure until the service says the packet is still there.
+    let unopened: boolean | null = null
     try {
       res = await openHongbao(houseId, type)
     } catch {
-      res = null
+      if (!gone) unopened = await stillUnopened()
     } finally {
       lower()
       stopRolling()
       opening = false
     }
     if (gone) return
-    if (res && res.ok === true && present(res.silver) && count(res.silver) !== 0) {
-      track('红包结果页')
-      silver.value = res.silver as number | string
-      title.value = '领取成功'
-      windowTitle.setTitle('领取成功')
-      void loadHistory()
-      return
-    }
-    silver.value = '-'
-    failShow.value = true
+    if (res && res.ok === true && present(res.silver) && count(res.silver) !== 0) won(res.silver as number | string)
+    else if (res && takenAnswer(res)) shownTaken()
+    else if (res) failed(res.ok !== true && typeof res.msg === 'string' && res.msg.trim() ? res.msg : FAIL_TEXT)
+    else if (unopened === false) shownTaken()
+    else failed(NO_ANSWER_TEXT)
   }
 
   function retry() {
@@ -152,5 +186,5 @@ export function useHongbaoDetail() {
   onUnload(leave)
   onBeforeUnmount(leave)
 
-  return { silver, randomNum, title, historyList, failShow, retry, more, backToTab }
+  return { silver, randomNum, title, historyList, failShow, failText, taken, retry, more, backToTab }
 }

@@ -66,7 +66,8 @@ export function useTask() {
     if (packet) hongbaoPop.value?.open(packet)
     else if (byHand) ui.toast({ title: '领取红包失败，请重试', icon: 'none' })
   }
-  const lastPacket = debounce((byHand: boolean) => void openLastPacket(byHand), LAST_PACKET_WAIT)
+  // A collapse still waiting when the page goes asks nothing.
+  const lastPacket = debounce((byHand: boolean) => void (gone || openLastPacket(byHand)), LAST_PACKET_WAIT)
 
   function showDashboard() {
     pageType.value = 1

@@ -2,14 +2,17 @@ import { ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow, ui } from '@/platform'
 import { pageUrl } from '@/pages'
 import { track } from '@/appData'
+import { handledBy } from '@/common/request'
+import { toFen } from '@/common/money'
 import { flag, list, record, text } from '@/common/wire'
 import { wxLogin } from '@/common/wxMethods'
 import { accountDetail, canPublishHouse, silverList } from '@/api/moneyApi'
 import { getWithdrawHistoryList, listWaitSilver, toExchangeMember, withdrawAdd, withdrawBySilver, type RecentWithdrawal, type WaitingSilver } from '@/api/withdrawApi'
-import { useAction } from '@/composables/useAction'
+import { NO_ANSWER_TEXT, useAction } from '@/composables/useAction'
+import { STALE, useLatest } from '@/composables/useLatest'
 import { useAgentStore, useGlobalStore } from '@/store'
 import type { AccountSummary } from '@/types/earnings'
-import { QUOTA_USED_TEXT } from './withdrawRules'
+import { QUOTA_USED_TEXT, WITHDRAW_FAILED_TEXT } from './withdrawRules'
 
 export interface SilverItem {
   itemId?: number | string
@@ -45,31 +48,44 @@ export function useWithdraw() {
   const lackShow = ref(false)
   const listPop = ref<{ open(): void } | null>(null)
 
-  function loadSummary() {
-    void quiet(
-      accountDetail().then((res) => {
-        if (res.account && typeof res.account === 'object') account.value = record<AccountSummary>(res.account)
-      }),
-    )
+  // After a withdrawal that got no answer the service may have taken it: until a summary has been
+  // read again the figures are not the service's, and no withdrawal goes out on them.
+  const unsure = ref(false)
+  // The newest summary wins: one asked before a lost answer never passes for one asked after it.
+  const summary = useLatest(() => accountDetail())
+  /** True when a summary came and was taken. */
+  async function loadSummary(): Promise<boolean> {
+    const res = await summary.run()
+    if (res === STALE || !res.account || typeof res.account !== 'object') return false
+    account.value = record<AccountSummary>(res.account)
+    unsure.value = false
+    return true
   }
-  function loadItems() {
-    void quiet(
-      silverList().then((res) => {
-        silverItemList.value = list<SilverItem>(res.silverItemList)
-        memberItemList.value = list<MemberItem>(res.memberItemList)
-      }),
-    )
+  async function loadItems() {
+    const res = await silverList()
+    silverItemList.value = list<SilverItem>(res.silverItemList)
+    memberItemList.value = list<MemberItem>(res.memberItemList)
   }
 
+  // The figures read again after a withdrawal's answer (or its loss); taps wait for them.
+  const refreshing = useAction(
+    async () => {
+      const [fresh] = await Promise.all([loadSummary().catch(() => false), loadItems().catch(() => undefined)])
+      return fresh
+    },
+    { noAnswer: false },
+  )
+  const holding = () => refreshing.busy.value || unsure.value
+
   onLoad(() => {
-    loadItems()
+    void quiet(loadItems())
     void quiet(getWithdrawHistoryList().then((res) => (withdrawHistoryList.value = list<RecentWithdrawal>(res.withdrawList))))
     track('浏览')
     void quiet(canPublishHouse().then((yes) => (canPublish.value = yes)))
   })
 
   onShow(() => {
-    loadSummary()
+    void quiet(loadSummary())
     global.setTask(false)
   })
 
@@ -92,24 +108,40 @@ export function useWithdraw() {
     },
     { noAnswer: false },
   )
-  const ask = (item: SilverItem) => void asking.run(item)
+  function ask(item: SilverItem) {
+    if (sending.busy.value || refreshing.busy.value) return
+    // The last read after a lost answer failed too: this tap reads the figures again, and only
+    // a tap on the figures read opens the confirmation.
+    if (unsure.value) {
+      void refreshing.run().then((fresh) => fresh || ui.toast({ title: NO_ANSWER_TEXT, icon: 'none' }))
+      return
+    }
+    void asking.run(item)
+  }
 
   // From the confirm to its answer (or none) one request, whatever is tapped meanwhile.
   const sending = useAction(
     async () => {
       const res = await withdrawAdd({ withdrawItemId: itemId.value, scene: 2 })
-      if (res.ok === true) {
-        withdrawShow.value = true
-        loadSummary()
-        loadItems()
-      } else {
-        // Every refusal reads as a balance too small; the service's message is not shown.
-        lackShow.value = true
-      }
+      if (res.ok === true) withdrawShow.value = true
+      else if (handledBy(res)) {
+        // The request layer has opened another page for it: nothing more to say here.
+      } else if (toFen(withdrawData.value.amount) > toFen(account.value.curSilver)) lackShow.value = true
+      else ui.toast({ title: res.msg || WITHDRAW_FAILED_TEXT, icon: 'none' })
+      void refreshing.run()
     },
-    { loading: '提现发起中...' },
+    {
+      loading: '提现发起中...',
+      onNoAnswer: () => {
+        unsure.value = true
+        void refreshing.run()
+      },
+    },
   )
-  const confirm = () => void sending.run()
+  function confirm() {
+    if (holding()) return
+    void sending.run()
+  }
 
   function toPublish() {
     if (canPublish.value) void quiet(navigateTo(pageUrl('recommendOwner/recommendOwner')))
@@ -135,8 +167,8 @@ export function useWithdraw() {
     const res = await toExchangeMember(item.memberDays)
     if (res.ok === true) {
       void ui.showModal({ title: '会员兑换成功', content: `已使用${text(item.silver)}元兑换${text(item.memberDays)}天会员`, showCancel: false, confirmText: '我知道了' })
-      loadSummary()
-      loadItems()
+      void quiet(loadSummary())
+      void quiet(loadItems())
     } else ui.toast({ title: res.msg || '兑换失败', icon: 'none' })
   })
   const exchangeMember = (item: MemberItem) => void exchanging.run(item)
@@ -146,9 +178,9 @@ export function useWithdraw() {
       const res = await withdrawBySilver()
       if (res.ok === true) {
         withdrawShow.value = true
-        loadSummary()
+        void quiet(loadSummary())
       } else ui.toast({ title: '提现失败', icon: 'none' })
-      loadItems()
+      void quiet(loadItems())
     } finally {
       await new Promise((r) => setTimeout(r, WITHDRAW_ALL_GAP))
     }
@@ -168,6 +200,7 @@ export function useWithdraw() {
     lackShow,
     listPop,
     sending: sending.busy,
+    refreshing: refreshing.busy,
     ask,
     confirm,
     toPublish,

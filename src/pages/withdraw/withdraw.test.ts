@@ -88,13 +88,14 @@ describe('withdrawal page: the screen', () => {
 })
 
 describe('withdrawal page: the request', () => {
-  it('a second confirm while the first is on its way sends nothing; the accepted one opens the result and reloads', async () => {
+  it('while the first confirm is on its way neither 立即提现 nor the confirm sends more; the accepted one opens the result and reloads', async () => {
     await open()
     const held = holdAnswers('/withdraw/add')
     await ask(1)
     expect(textOf('.confirm-modal__message')).toBe('确认提现10元')
     await confirm()
     await ask(1)
+    expect(shown('.confirm-modal')).toBe(false)
     await confirm()
     expect(fakes().ui.loadings.at(-1)?.title).toBe('提现发起中...')
     held.release()
@@ -104,10 +105,25 @@ describe('withdrawal page: the request', () => {
     expect(textOf('.withdraw__value--cur')).toBe('12335.60元')
     expect(textOf('.withdraw__review')).toBe('你有 10 元提现正在审核中…')
     expect(fakes().ui.loading).toBe(false)
-    expect(tracked().filter((t) => t === 502)).toHaveLength(2)
+    expect(tracked().filter((t) => t === 502)).toHaveLength(1)
   })
 
-  it('a refusal opens the insufficient-balance popup with the balance, never the service message', async () => {
+  it.each([
+    ['a 500 with its message', { status: 500 }, ['服务器开小差了']],
+    ['a gateway page', { notJson: true }, ['提现失败，请稍后重试']],
+    ['a refusal of the new-user amount', { body: { ok: false, code: 1, msg: '仅限新用户提现' } }, ['仅限新用户提现']],
+    ['a refusal without a message', { body: { ok: false, code: 1, msg: '' } }, ['提现失败，请稍后重试']],
+  ])('with enough balance, %s is told as it is, never as a balance too small', async (_n, fault, said) => {
+    await open()
+    fakes().standIn.state.faults.set('/withdraw/add', { ...fault, times: 1 })
+    await ask(1)
+    await confirm()
+    expect(toasts()).toEqual(said)
+    expect(shown('.withdraw-lack')).toBe(false)
+    expect(fakes().ui.loading).toBe(false)
+  })
+
+  it('a refusal of an amount above the balance opens the insufficient-balance popup with the balance, not the message', async () => {
     await open({ curSilver: 5, waitSilver: 12 })
     await ask(2)
     await confirm()
@@ -116,14 +132,46 @@ describe('withdrawal page: the request', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('no answer takes the indicator down with a network toast and opens no popup', async () => {
+  it('an answer lost after the service took the withdrawal: the figures are read again, and until they are in nothing can be confirmed', async () => {
+    await open()
+    const acct = () => (fakes().standIn.state.extra.get(EARNINGS_KEY) as { accounts: Record<number, Array<Record<string, unknown>>> }).accounts[1001]![0]!
+    fakes().standIn.state.faults.set('/withdraw/add', { drop: true, times: 1 })
+    const summary = holdAnswers('/account/center')
+    await ask(1)
+    // The service took it, then the line dropped.
+    Object.assign(acct(), { curSilver: 12335.6, withdrawSilver: 10 })
+    await confirm()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(fakes().ui.loading).toBe(false)
+    expect(shown('.withdraw-result') || shown('.withdraw-lack')).toBe(false)
+    expect(requestsTo('/account/center')).toHaveLength(2)
+    await ask(1)
+    expect(shown('.confirm-modal')).toBe(false)
+    summary.release()
+    await m.flush()
+    expect(textOf('.withdraw__value--cur')).toBe('12335.60元')
+    expect(textOf('.withdraw__review')).toBe('你有 10 元提现正在审核中…')
+    await ask(1)
+    expect(shown('.confirm-modal')).toBe(true)
+    expect(requestsTo('/withdraw/add')).toHaveLength(1)
+  })
+
+  it('when the read after a lost answer gets none either, the next 立即提现 reads again instead of asking', async () => {
     await open()
     fakes().standIn.state.faults.set('/withdraw/add', { drop: true, times: 1 })
     await ask(1)
+    fakes().standIn.state.faults.set('/account/center', { drop: true, times: 2 })
     await confirm()
-    expect(fakes().ui.loading).toBe(false)
-    expect(toasts()).toEqual(['网络异常，请稍后重试'])
-    expect(shown('.withdraw-result') || shown('.withdraw-lack')).toBe(false)
+    await ask(1)
+    expect(shown('.confirm-modal')).toBe(false)
+    expect(requestsTo('/account/center')).toHaveLength(3)
+    expect(toasts()).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    await ask(1)
+    expect(shown('.confirm-modal')).toBe(false)
+    expect(requestsTo('/account/center')).toHaveLength(4)
+    await ask(1)
+    expect(shown('.confirm-modal')).toBe(true)
+    expect(requestsTo('/withdraw/add')).toHaveLength(1)
   })
 
   it('binds WeChat before the confirmation each time the record says unbound, and confirms even when the binding fails', async () => {

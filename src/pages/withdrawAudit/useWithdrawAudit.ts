@@ -1,10 +1,12 @@
 // The withdrawal audit: the sign-in of the page load, both tabs with their own pages, the
-// decisions (one per withdrawal, the decided card inert until the reload) and the bill sheet.
+// decisions (one per withdrawal, the decided card shown as decided until the reload replaces it)
+// and the bill sheet.
 import { reactive, ref, shallowRef } from 'vue'
 import { isDialable, onLoad, onUnload, phone, storage, ui } from '@/platform'
 import { clipboard } from '@/platform/clipboard'
 import { list, record, text } from '@/common/wire'
 import { useAction } from '@/composables/useAction'
+import { useDecidedCards } from '@/composables/useDecidedCards'
 import { STALE, useLatest } from '@/composables/useLatest'
 import { devAccount, redirectToAuthorize } from '@/services/consoleSignIn'
 import { auditWithdraw, getList, getToken, getUserBill, getVirTel, testLogin } from '@/services/withdrawAudit'
@@ -17,7 +19,8 @@ const PAGE_PATH = '/pages/withdrawAudit/withdrawAudit'
 const toast = (title: string) => ui.toast({ title, icon: 'none' })
 const pageOf = (a: unknown) => record<{ records?: unknown; current?: unknown; pages?: unknown }>(record(a).page)
 
-export function useWithdrawAudit() {
+/** `lists`: the element holding the tabs' lists, whose taps wait a moment after a reload redraws them. */
+export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   const active = ref(0)
   const tabs = [
     reactive({ records: [] as Withdrawal[], page: {} as PageRecord }),
@@ -26,24 +29,29 @@ export function useWithdrawAudit() {
   // Each tab shows only the answer of its latest request.
   const latest = [0, 1].map(() => useLatest((n: number, status: number) => getList(n, status)))
 
-  async function getWithdraw(tab: number, n = 1, afterDecision = false): Promise<void> {
+  /** Loads a page of a tab; resolves whether the tab took the answer (a refused or empty one leaves it). */
+  async function getWithdraw(tab: number, n = 1, afterDecision = false): Promise<boolean> {
     ui.showLoading({ title: '加载中', mask: true })
     const a = await latest[tab].run(n, tab)
-    if (a === STALE) return
+    if (a === STALE) return false
     const p = pageOf(a)
     const records = list<Withdrawal>(p.records).map((r) => record(r))
     // Only a real answer may empty a tab; a refused load leaves it as it was.
     const outcome = afterAnswer(n, records.length === 0, afterDecision && record(a).ok === true)
-    if (outcome === 'keep') return toast('没有更多了')
+    if (outcome === 'keep') {
+      toast('没有更多了')
+      return false
+    }
     if (outcome === 'previous') return getWithdraw(tab, n - 1, true)
     const t = tabs[tab]
     if (outcome === 'emptyTab') {
       t.records = []
       t.page = { current: 1, pages: 1 }
-      return
+      return true
     }
     t.records = records
     t.page = { current: Number(p.current) || n, pages: Number(p.pages) || 1 }
+    return true
   }
 
   const loadBoth = () => Promise.all([getWithdraw(1), getWithdraw(0)])
@@ -65,16 +73,18 @@ export function useWithdrawAudit() {
   // ---- decisions ----
 
   const errorText = ref('')
-  // Decided withdrawals stay on screen until the reload, without live buttons.
-  const decided = reactive(new Set<string>())
+  // A decided withdrawal stays where it is, shown as decided, until the reload replaces the list.
+  const decisions = useDecidedCards(lists)
   let lastWithdrawId: unknown
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
 
-  async function reloadAfterDecision() {
-    await getWithdraw(0, tabs[0].page.current ?? 1, true)
-    await getWithdraw(1, tabs[1].page.current ?? 1, true)
-    decided.clear()
+  function reloadAfterDecision() {
+    return decisions.reload(async () => {
+      const pending = await getWithdraw(0, tabs[0].page.current ?? 1, true)
+      await getWithdraw(1, tabs[1].page.current ?? 1, true)
+      return pending
+    })
   }
   function scheduleReload() {
     clearTimeout(timer)
@@ -95,7 +105,7 @@ export function useWithdrawAudit() {
         ui.hideLoading()
         const answer = record(res)
         if (answer.ok === true) {
-          decided.add(key)
+          decisions.decided(key, kind === 'pass' ? '已通过' : '已拒绝')
           toast(kind === 'pass' ? '通过成功' : '拒绝成功')
           return scheduleReload()
         }
@@ -107,10 +117,11 @@ export function useWithdrawAudit() {
     return a
   }
   const decide = (w: Withdrawal, kind: 'pass' | 'refuse') => {
-    if (decided.has(text(w.withdrawId))) return
+    if (decisions.decisionOf(w.withdrawId)) return
     void actionFor(w).run(w, kind)
   }
-  const deciding = (w: Withdrawal) => decided.has(text(w.withdrawId)) || actionFor(w).busy.value
+  const deciding = (w: Withdrawal) => actionFor(w).busy.value
+  const decisionOf = (w: Withdrawal) => decisions.decisionOf(w.withdrawId)
 
   // ---- the remark sheet and the relay call: kept for the refusal with a remark, opened by no control ----
 
@@ -157,7 +168,7 @@ export function useWithdrawAudit() {
   }
 
   return {
-    active, tabs, getWithdraw, errorText, decide, deciding, remarkText, refuseWithRemark, callUser,
+    active, tabs, getWithdraw, errorText, decide, deciding, decisionOf, remarkText, refuseWithRemark, callUser,
     billShow, billList, billInfo, showUserInfo, billPage, copyTel,
   }
 }

@@ -4,6 +4,7 @@ import { resetConsoleSession } from '@/services/consoleRequest'
 import { CONSOLE_STATE_KEY } from '@/services/consoleSignIn'
 import { consoleState } from '../../../stand-in/routes/console'
 import { withdrawState } from '../../../stand-in/routes/withdrawAudit'
+import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
 import { CODE_KEY } from './useWithdrawAudit'
 
 const SITE = 'https://audit.qilin.test'
@@ -36,6 +37,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 beforeEach(() => {
   fakes()
+  resetTapGuard()
 })
 
 describe('signing in on the withdrawal audit', () => {
@@ -74,15 +76,32 @@ describe('deciding a withdrawal', () => {
     expect(requestsTo('/withdraw-audit/audit')).toHaveLength(1)
     expect(requestsTo('/withdraw-audit/audit')[0].body).toMatchObject({ withdrawId: 6102, auditStatus: 1, remark: '', scene: 2 })
     expect(fakes().ui.lastToast()).toBe('通过成功')
-    // Until the reload the decided card takes no second decision.
-    buttonIn(cardsOf(m, 0)[1], '拒绝审核')!.click()
-    await settle(m)
-    expect(requestsTo('/withdraw-audit/audit')).toHaveLength(1)
+    // Until the reload the decided card stays in its place, shown as decided, without decisions.
+    expect(cardsOf(m, 0)[1].textContent).toContain('提现20.5元')
+    expect(cardsOf(m, 0)[1].querySelector('[data-decided]')?.textContent).toBe('已通过')
+    expect(buttonIn(cardsOf(m, 0)[1], '拒绝审核')).toBeUndefined()
+    expect(tapsHeld()).toBe(false)
     await wait(650)
     await settle(m)
     expect(cardsOf(m, 0).some((c) => c.textContent!.includes('提现20.5元'))).toBe(false)
     expect(cardsOf(m, 0)).toHaveLength(4)
+    expect(cardsOf(m, 0).some((c) => c.querySelector('[data-decided]'))).toBe(false)
     expect(cardsOf(m, 1).some((c) => c.textContent!.includes('【APP】提现20.5元'))).toBe(true)
+    // The card now under the finger takes no tap for a moment.
+    expect(tapsHeld()).toBe(true)
+    expect(requestsTo('/withdraw-audit/audit')).toHaveLength(1)
+  })
+
+  it('keeps the decided card as decided when the reload is refused', async () => {
+    const m = await open()
+    buttonIn(cardsOf(m, 0)[0], '拒绝审核')!.click()
+    await settle(m)
+    fakes().standIn.state.faults.set('/withdraw-audit/page', { body: { ok: false, msg: '服务繁忙' } })
+    await wait(650)
+    await settle(m)
+    expect(cardsOf(m, 0)[0].querySelector('[data-decided]')?.textContent).toBe('已拒绝')
+    expect(buttonIn(cardsOf(m, 0)[0], '通过审核')).toBeUndefined()
+    expect(requestsTo('/withdraw-audit/audit')).toHaveLength(1)
   })
 
   it('after the last pending card of a page is decided, shows the page before; after the last of page 1, "没有数据了"', async () => {

@@ -104,9 +104,9 @@ describe('house numbers entering the form', () => {
     expect(locateResult({ ...sel, unit: {} }, {}).unit).toBe('无单元')
   })
 
-  it('a typed number keeps the ids and floor', () => {
+  it('a typed number carries no ids of the number it replaces; the floor stays', () => {
     const typed = { block: '7', blockName: '座', unit: '', unitName: '无单元', cell: '501', section: '湖滨花园', sectionId: 5001 }
-    expect(withTyped(house, typed)).toMatchObject({ blockId: 8101, cellId: 1, floor: 12, cellType: 2, blockText: '7座', unitText: '无单元', cell: '501' })
+    expect(withTyped(house, typed)).toMatchObject({ blockId: '', unitId: '', cellId: '', floor: 12, cellType: 2, blockText: '7座', unitText: '无单元', cell: '501', sectionId: 5001 })
   })
 
   it('groups floors 10, 2, -1, 1 as 1, 2, 10, then -1, rooms in answer order', () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import editPop from './editPop.vue'
 import { fakes, requestsTo } from '@/testing'
 import { consoleSession, setStaffToken } from '@/services/consoleRequest'
-import { issueStaffToken } from '../../../../stand-in/routes/console'
+import { issueStaffToken } from '../../../stand-in/routes/console'
 
 type Form = { open(house?: Record<string, unknown>, mode?: string): Promise<void> }
 
@@ -113,6 +113,40 @@ describe('editPop', () => {
     expect(fakes().ui.lastToast()).toBe('请输入正确的手机号')
     expect(requestsTo('/house-audit/edit-house')).toHaveLength(0)
     expect(shown(w)).toBe(true)
+    w.unmount()
+  })
+
+  it('a house number picked from the lists goes out with the picked ids; one typed by hand with none', async () => {
+    const w = await openForm(entered, 'confirm')
+    const chooser = (bind: string) => w.find(`[data-bind="${bind}"] .edit-pop__chooser`).trigger('click')
+    const line = async (text: string) => {
+      await w.findAll('.locate__line').find((l) => l.text().includes(text))!.trigger('click')
+      await settle()
+    }
+    await chooser('blockText')
+    await settle()
+    await line('2号楼')
+    await line('1单元')
+    await w.find('.locate__floor-line').trigger('click')
+    await w.find('.locate__cell').trigger('click')
+    await settle()
+    await press(w)
+    expect(requestsTo('/house-audit/entrust')[0].body).toMatchObject({ block: '2', blockId: 500102, unit: '1', unitId: 50010201, cell: '101', cellId: 5001020101, cellType: 1 })
+
+    await (w.vm as unknown as Form).open(entered, 'confirm')
+    await settle()
+    await chooser('blockText')
+    await settle()
+    await w.find('.locate__manual').trigger('click')
+    await settle()
+    await w.find('input[name="block"]').setValue('7')
+    await w.find('input[name="cell"]').setValue('501')
+    await w.find('.manual__ok').trigger('click')
+    await settle()
+    expect(w.find('[data-bind="blockText"]').text()).toContain('7号楼')
+    await press(w)
+    const typed = requestsTo('/house-audit/entrust')[1].body
+    expect(typed).toMatchObject({ block: '7', blockName: '号楼', unit: '', unitName: '无单元', cell: '501', cellType: 2, blockId: '', unitId: '', cellId: '' })
     w.unmount()
   })
 

@@ -143,9 +143,13 @@ export function withPicked(house: House, picked: House): House {
   return withDisplay(merged)
 }
 
-/** A house number typed by hand: its ids and floor stay as they were. */
+/**
+ * A house number typed by hand. The ids of the number it replaces belong to another building:
+ * they go empty, so the record never names one building by text and another by id. The floor
+ * is a row of its own and stays.
+ */
 export function withTyped(house: House, typed: House): House {
-  return withDisplay({ ...house, ...typed, cellType: 2 })
+  return withDisplay({ ...house, ...typed, blockId: '', unitId: '', cellId: '', cellType: 2 })
 }
 
 export const withRoom = (house: House, room: unknown): House => ({ ...house, room, roomHall: `${textOf(room)} 室 ` })
