@@ -10,10 +10,10 @@ import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
-import { isSplitGroup, splitModules } from './build/splitModule'
-import { reachable } from './build/reachable'
-import { earlyRequestsScript } from './build/earlyRequests'
-import { firstQuery } from './src/pages/index/components/firstQuery'
+import { isSplitGroup, splitModules } from './build/splitModule.ts'
+import { reachable } from './build/reachable.ts'
+import { earlyRequestsScript } from './build/earlyRequests.ts'
+import { firstQuery } from './src/pages/index/components/firstQuery.ts'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
