@@ -53,9 +53,14 @@ export function dropsTap(tap: Tap): boolean {
   return true
 }
 
+// A click that a tap sets off in the same task (a label clicking its input) is part of that tap.
+let inTap = false
+
 function onClick(e: MouseEvent) {
   // Only the user's own taps: a script's click() (and a test's) is meant.
-  if (!e.isTrusted) return
+  if (!e.isTrusted || inTap) return
+  inTap = true
+  setTimeout(() => (inTap = false))
   const target = e.target instanceof Element ? e.target : null
   if (!dropsTap({ x: e.clientX, y: e.clientY, at: now(), target })) return
   e.preventDefault()
