@@ -114,7 +114,8 @@ function report(step) {
 const started = Date.now()
 const typeCheck = () => check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 const lint = () => check('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
-const build = () => check('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
+// Into the folder the journeys serve (playwright.config.ts).
+const build = () => check('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', process.env.E2E_OUT_DIR || 'dist'])
 const devServer = () => journeys('dev server', ['-c', 'e2e/dev/playwright.config.ts'], path.resolve(out, 'e2e-dev.json'))
 
 // The steps that time nothing run side by side; the test runners run alone, so that no other
