@@ -241,7 +241,7 @@ function icon(seed: number, name: string) {
     ? `<rect x="24" y="100" width="352" height="100" rx="50" fill="${fill}"/>`
     : `<circle cx="200" cy="150" r="130" fill="${fill}"/>`
   // On a pill the glyph is drawn smaller, within the pill's height.
-  const fit = /label/.test(name) ? ' transform="translate(200 150) scale(.55) translate(-200 -150)"' : ''
+  const fit = /label/.test(name) ? ' transform="translate(200 150) scale(.8) translate(-200 -150)"' : ''
   return `${ground}<path d="${d}"${fit} fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`
 }
 
