@@ -90,6 +90,19 @@ function start(name, cmd, args, env) {
 
 for (const [signal, code] of Object.entries(SIGNAL_CODES)) process.on(signal, () => void stop(code))
 
+process.on('uncaughtException', (err) => {
+  console.error(err)
+  void stop(1)
+})
+process.on('unhandledRejection', (err) => {
+  console.error(err)
+  void stop(1)
+})
+// A last resort when the process leaves without passing through stop().
+process.on('exit', () => {
+  for (const child of children) signalGroup(child, 'SIGKILL')
+})
+
 const procStat = (pid) => {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
@@ -122,18 +135,6 @@ for (let up = process.ppid; up > 1 && isWrapperShell(up); ) {
 setInterval(() => {
   if (links.some(([pid, parent]) => parentOf(pid) !== parent)) void stop(SIGNAL_CODES.SIGHUP)
 }, 250).unref()
-process.on('uncaughtException', (err) => {
-  console.error(err)
-  void stop(1)
-})
-process.on('unhandledRejection', (err) => {
-  console.error(err)
-  void stop(1)
-})
-// A last resort when the process leaves without passing through stop().
-process.on('exit', () => {
-  for (const child of children) signalGroup(child, 'SIGKILL')
-})
 
 async function answers(url) {
   try {
