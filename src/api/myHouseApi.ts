@@ -1,32 +1,7 @@
 import { get, postJson } from '@/common/request'
 import { ui } from '@/platform'
 import type { PageResult } from '@/types'
-
-/** A call record of the platform on an entry. */
-export interface CallRecord {
-  id?: number | string
-  callTime?: string
-  remark?: string
-}
-
-/** An item of the agent's own entries. */
-export interface OwnEntry {
-  houseRecommendId?: number | string
-  section?: string
-  status?: number | string
-  silver?: number | string
-  ownerTel?: string
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  room?: number | string
-  area?: number | string
-  price?: number | string
-  priceUnit?: string
-  remark?: string
-  callList?: CallRecord[]
-}
+import type { OwnEntry } from '@/types/house'
 
 export interface RepeatMsg {
   agentStr?: string

@@ -8,19 +8,10 @@ import { list, present, record, text } from '@/common/wire'
 import { BLOCK_SUFFIXES, DEFAULT_BLOCK_SUFFIX, DEFAULT_UNIT_SUFFIX, NO_UNIT, UNIT_SUFFIXES, doorPayload } from '@/common/doorNumber'
 import { pageBlock } from '@/api/publishHouseApi'
 import type { BlockUnitChoice } from '@/types/contact'
-import type { Id } from '@/types/house'
+import type { House, Id } from '@/types/house'
 
 /** The form record: the community and the full door number. */
-export interface HouseCheckRecord {
-  section: string
-  district: string
-  zone: string
-  block: string
-  blockName: string
-  unit: string
-  unitName: string
-  cell: string
-}
+export type HouseCheckRecord = Required<Pick<House, 'section' | 'district' | 'zone' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'>>
 
 export const HISTORY_KEY = 'searchPublish'
 export const HISTORY_SIZE = 5
