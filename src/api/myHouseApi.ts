@@ -1,5 +1,4 @@
 import { get, postJson } from '@/common/request'
-import { ui } from '@/platform'
 import type { PageResult } from '@/types'
 import type { OwnEntry } from '@/types/house'
 
@@ -16,4 +15,3 @@ export const myHouseImgList = (body: Record<string, unknown>) => postJson<{ page
 export const myHouseClear = (typeList: number[]) => postJson('/account/clear-record', { typeList })
 /** GET "/house/check-owner-tel-repeat": whether another agent entered the same owner first. */
 export const checkOwnerTelRepeat = (houseRecommendId: string) => get<{ isRepeat?: unknown; repeatMsg?: RepeatMsg }>('/house/check-owner-tel-repeat', { houseRecommendId })
-export const toast = (title: string) => ui.toast({ title, icon: 'none' })

@@ -86,8 +86,6 @@ export function useHouseCheckForm() {
   // Only the community chosen last may open the chooser.
   let asked = 0
 
-  const toast = (title: string) => ui.toast({ title, icon: 'none' })
-
   function setField(name: 'block' | 'unit' | 'cell', value: string) {
     form.value = { ...form.value, [name]: value.slice(0, FIELD_MAX) }
   }
@@ -134,8 +132,8 @@ export function useHouseCheckForm() {
   /** A tap on an input: the chooser where the field was picked, else the toast of what comes first. */
   function tapInput(kind: CheckInput) {
     track(TAP_ACTIONS[kind])
-    if (!present(sectionId.value)) return toast('请填写小区')
-    if (kind === 'door' && !form.value.block) return toast('请填写栋座')
+    if (!present(sectionId.value)) return ui.toast('请填写小区')
+    if (kind === 'door' && !form.value.block) return ui.toast('请填写栋座')
     const last = lastChoice.value ?? { sectionId: sectionId.value }
     if (kind === 'block' && blockPicked.value) chooser.value?.open(last, 1)
     else if (kind === 'unit' && unitPicked.value) chooser.value?.open(last, 2)
@@ -173,7 +171,7 @@ export function useHouseCheckForm() {
   function payload(): Record<string, unknown> | null {
     const failure = checkFailure(form.value, sectionId.value)
     if (failure) {
-      toast(failure)
+      ui.toast(failure)
       return null
     }
     return checkPayload(form.value)

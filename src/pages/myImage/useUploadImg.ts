@@ -61,12 +61,11 @@ export function useUploadImg() {
     toastTimer = undefined
     toastText.value = ''
   }
-  const systemToast = (title: string) => ui.toast({ title, icon: 'none' })
 
   onLoad((query) => {
     const parsed = readHouseQuery(query.house)
     if (!parsed || !text(parsed.houseId)) {
-      systemToast('房源信息有误，请重新选择')
+      ui.toast('房源信息有误，请重新选择')
       void navigateBackOr(HOME_PAGE).catch(() => undefined)
       return
     }
@@ -99,7 +98,7 @@ export function useUploadImg() {
     }
     if (ids.length > free) {
       ids = ids.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     showToast('解析图片中', -1)
     const out: Array<{ url: string; src: string }> = []
@@ -120,12 +119,12 @@ export function useUploadImg() {
     try {
       paths = (await media.chooseImage({ count: free, sourceType: ['album'] })).tempFilePaths
     } catch {
-      systemToast('选取图片失败，请重试')
+      ui.toast('选取图片失败，请重试')
       return null
     }
     if (paths.length > free) {
       paths = paths.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     return paths.map((p) => ({ url: p, src: p }))
   }
@@ -153,7 +152,7 @@ export function useUploadImg() {
       const kept = measured.filter((p): p is PickedImage => p !== null)
       pictures.value = [...pictures.value, ...kept].slice(0, MAX_PICTURES)
       const dropped = measured.length - kept.length
-      if (dropped) systemToast(`${dropped}张图片质量过低，已自动移除`)
+      if (dropped) ui.toast(`${dropped}张图片质量过低，已自动移除`)
     } finally {
       picking = false
     }
@@ -181,12 +180,12 @@ export function useUploadImg() {
   /** Ends a run: the busy flag and the progress toast go, whatever happened. */
   function endRun(message?: string) {
     clearToast()
-    if (message) systemToast(message)
+    if (message) ui.toast(message)
     uploading.value = false
   }
 
   async function upload() {
-    if (pictures.value.length < MIN_PICTURES) return systemToast('至少上传6张室内图')
+    if (pictures.value.length < MIN_PICTURES) return ui.toast('至少上传6张室内图')
     if (uploading.value || sending.value) return
     uploaded = []
     const failed: number[] = []
