@@ -72,7 +72,7 @@ export function makeVantUi(v: VantFns): UiPort {
   let showing: 'toast' | 'loading' | null = null
   return {
     toast(o, duration) {
-      const opts = typeof o === 'string' ? { title: o, duration } : o
+      const opts = typeof o === 'object' ? o : { title: o, duration }
       showing = 'toast'
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text'
       v.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, wordBreak: 'break-word', zIndex: TOAST_LAYER })
