@@ -59,12 +59,11 @@ export function useUploadImg() {
     toastTimer = undefined
     toastText.value = ''
   }
-  const systemToast = (title: string) => ui.toast({ title, icon: 'none' })
 
   onLoad((query) => {
     const parsed = readHouseQuery(query.house)
     if (!parsed || !text(parsed.houseId)) {
-      systemToast('房源信息有误，请重新选择')
+      ui.toast('房源信息有误，请重新选择')
       void navigateBackOr(HOME_PAGE).catch(() => undefined)
       return
     }
@@ -97,7 +96,7 @@ export function useUploadImg() {
     }
     if (ids.length > free) {
       ids = ids.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     showToast('解析图片中', -1)
     const out: Array<{ url: string; src: string }> = []
@@ -118,12 +117,12 @@ export function useUploadImg() {
     try {
       paths = (await media.chooseImage({ count: free, sourceType: ['album'] })).tempFilePaths
     } catch {
-      systemToast('选取图片失败，请重试')
+      ui.toast('选取图片失败，请重试')
       return null
     }
     if (paths.length > free) {
       paths = paths.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     return paths.map((p) => ({ url: p, src: p }))
   }
@@ -151,7 +150,7 @@ export function useUploadImg() {
       const kept = measured.filter((p): p is PickedImage => p !== null)
       pictures.value = [...pictures.value, ...kept].slice(0, MAX_PICTURES)
       const dropped = measured.length - kept.length
-      if (dropped) systemToast(`${dropped}张图片质量过低，已自动移除`)
+      if (dropped) ui.toast(`${dropped}张图片质量过低，已自动移除`)
     },
     { noAnswer: false },
   )
@@ -178,7 +177,7 @@ export function useUploadImg() {
   /** Ends a run: the progress toast goes, whatever happened. */
   function endRun(message?: string) {
     clearToast()
-    if (message) systemToast(message)
+    if (message) ui.toast(message)
   }
   // No answer from the policy or the save: the progress toast goes with the run.
   const failedRun = { noAnswer: UPLOAD_FAILED, onNoAnswer: clearToast }
@@ -233,7 +232,7 @@ export function useUploadImg() {
   }
 
   function upload() {
-    if (pictures.value.length < MIN_PICTURES) return systemToast('至少上传6张室内图')
+    if (pictures.value.length < MIN_PICTURES) return ui.toast('至少上传6张室内图')
     if (sending.value) return
     void uploadAction.run()
   }

@@ -42,7 +42,6 @@ export function useEditHouse() {
   let leaving = false
 
   const note = (t: string) => toastRef.value?.open(t)
-  const platformToast = (title: string) => ui.toast({ title, icon: 'none' })
 
   getkfTel().then(
     (res) => {
@@ -84,11 +83,11 @@ export function useEditHouse() {
   }
 
   function tapSection() {
-    platformToast('小区名称不能修改')
+    ui.toast('小区名称不能修改')
   }
 
   function tapNumber() {
-    if (isRevise) return platformToast('门牌号不能修改')
+    if (isRevise) return ui.toast('门牌号不能修改')
     if (refused.value) return
     if (!text(houseData.value.section)) return note('请填写小区')
     if (isChooseBlock.value) chooser.value?.open({ ...houseData.value, sectionId: houseData.value.sectionId as string | number }, 1)
@@ -141,7 +140,7 @@ export function useEditHouse() {
 
   // At status 2 every tap inside the form ends with the same notice, after the control's own answer.
   function afterTap() {
-    if (refused.value) platformToast(REFUSED_TEXT)
+    if (refused.value) ui.toast(REFUSED_TEXT)
   }
 
   function leaveLater() {
@@ -156,24 +155,24 @@ export function useEditHouse() {
     const body = sendableHouse(houseData.value)
     if (isRevise) {
       const res = await editHouse({ ...body, houseRecommendId })
-      if (res.ok !== true) return platformToast(res.msg || '保存失败，请重试')
-      platformToast('修改成功')
+      if (res.ok !== true) return ui.toast(res.msg || '保存失败，请重试')
+      ui.toast('修改成功')
       return leaveLater()
     }
     const res = await entrust({ ...body, houseRecommendIdStr: houseRecommendId })
-    if (res.ok !== true) return platformToast(res.msg || '委托失败，请重试')
+    if (res.ok !== true) return ui.toast(res.msg || '委托失败，请重试')
     if (count(res.status) === 2) {
       const data = JSON.stringify({ text: text(houseData.value.section) + initNumber.value, tel: kfTel.value })
       return void navigateTo(pageUrl('proprietorPage/proprietorError', { data })).catch(() => undefined)
     }
-    platformToast('经纪人将为你寻找买家')
+    ui.toast('经纪人将为你寻找买家')
     leaveLater()
   })
 
   const refusing = useAction(async () => {
     const res = await cancelTrust({ houseRecommendId })
     if (res.ok === true) status.value = 2
-    else platformToast(res.msg || '操作失败，请稍后重试')
+    else ui.toast(res.msg || '操作失败，请稍后重试')
   })
 
   function confirmRefuse() {
@@ -186,6 +185,8 @@ export function useEditHouse() {
   }
 
   onBeforeUnmount(() => leaveTimer && clearTimeout(leaveTimer))
+
+  const tapRefused = () => ui.toast(REFUSED_TEXT)
 
   return {
     isRevise,
@@ -203,7 +204,7 @@ export function useEditHouse() {
     toastRef,
     blockLists,
     note,
-    platformToast,
+    tapRefused,
     tapSection,
     tapNumber,
     onChoice,

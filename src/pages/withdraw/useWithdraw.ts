@@ -114,7 +114,7 @@ export function useWithdraw() {
     // The last read after a lost answer failed too: this tap reads the figures again, and only
     // a tap on the figures read opens the confirmation.
     if (unsure.value) {
-      void refreshing.run().then((fresh) => fresh || ui.toast({ title: NO_ANSWER_TEXT, icon: 'none' }))
+      void refreshing.run().then((fresh) => fresh || ui.toast(NO_ANSWER_TEXT))
       return
     }
     void asking.run(item)
@@ -128,7 +128,7 @@ export function useWithdraw() {
       else if (handledBy(res)) {
         // The request layer has opened another page for it: nothing more to say here.
       } else if (toFen(withdrawData.value.amount) > toFen(account.value.curSilver)) lackShow.value = true
-      else ui.toast({ title: res.msg || WITHDRAW_FAILED_TEXT, icon: 'none' })
+      else ui.toast(res.msg || WITHDRAW_FAILED_TEXT)
       void refreshing.run()
     },
     {
@@ -146,7 +146,7 @@ export function useWithdraw() {
 
   function toPublish() {
     if (canPublish.value) void quiet(navigateTo(pageUrl('recommendOwner/recommendOwner')))
-    else ui.toast({ title: QUOTA_USED_TEXT, icon: 'none' })
+    else ui.toast(QUOTA_USED_TEXT)
   }
 
   const pending = useAction(
@@ -170,7 +170,7 @@ export function useWithdraw() {
       void ui.showModal({ title: '会员兑换成功', content: `已使用${text(item.silver)}元兑换${text(item.memberDays)}天会员`, showCancel: false, confirmText: '我知道了' })
       void quiet(loadSummary())
       void quiet(loadItems())
-    } else ui.toast({ title: res.msg || '兑换失败', icon: 'none' })
+    } else ui.toast(res.msg || '兑换失败')
   })
   const exchangeMember = (item: MemberItem) => void exchanging.run(item)
 
@@ -180,7 +180,7 @@ export function useWithdraw() {
       if (res.ok === true) {
         withdrawShow.value = true
         void quiet(loadSummary())
-      } else ui.toast({ title: '提现失败', icon: 'none' })
+      } else ui.toast('提现失败')
       void quiet(loadItems())
     } finally {
       await new Promise((r) => setTimeout(r, WITHDRAW_ALL_GAP))

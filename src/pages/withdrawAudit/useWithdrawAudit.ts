@@ -16,7 +16,6 @@ export const CODE_KEY = 'withdrawWxcode'
 export const RELOAD_MS = 600
 const PAGE_PATH = '/pages/withdrawAudit/withdrawAudit'
 
-const toast = (title: string) => ui.toast({ title, icon: 'none' })
 const pageOf = (a: unknown) => record<{ records?: unknown; current?: unknown; pages?: unknown }>(record(a).page)
 
 /** What a loader answers for a page without records that leaves the list as it was. */
@@ -62,7 +61,7 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   /** Loads a page of a tab; resolves whether the tab took the answer (a refused or empty one leaves it). */
   async function getWithdraw(tab: number, n = 1, afterDecision = false): Promise<boolean> {
     const asked = await ask(pagers[tab], { afterDecision }, n)
-    if (asked === 'kept') toast('没有更多了')
+    if (asked === 'kept') ui.toast('没有更多了')
     return asked === 'shown'
   }
 
@@ -118,11 +117,11 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
         const answer = record(res)
         if (answer.ok === true) {
           decisions.decided(key, kind === 'pass' ? '已通过' : '已拒绝')
-          toast(kind === 'pass' ? '通过成功' : '拒绝成功')
+          ui.toast(kind === 'pass' ? '通过成功' : '拒绝成功')
           return scheduleReload()
         }
         if (kind === 'pass') errorText.value = text(answer.msg) || '通过失败，未返回失败原因'
-        else toast(text(answer.msg) || '拒绝失败')
+        else ui.toast(text(answer.msg) || '拒绝失败')
       })
       actions.set(key, a)
     }
@@ -140,8 +139,8 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   const remarkText = ref('')
   async function refuseWithRemark() {
     const res = record(await auditWithdraw(lastWithdrawId, 0, remarkText.value))
-    if (res.ok !== true) return toast(text(res.msg) || '拒绝失败')
-    toast('拒绝成功')
+    if (res.ok !== true) return ui.toast(text(res.msg) || '拒绝失败')
+    ui.toast('拒绝成功')
     void loadBoth()
   }
   async function callUser(tel: string) {
@@ -178,12 +177,12 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   async function showUserInfo(agentId: unknown, accountId: unknown, n = 1) {
     const asked = await ask(bill, { agentId, accountId }, n)
     if (asked === 'shown') billShow.value = true
-    else if (asked === 'kept') toast('暂无更多记录')
+    else if (asked === 'kept') ui.toast('暂无更多记录')
   }
   const billPage = (n: number) => void showUserInfo(billInfo.agentId, billInfo.accountId, n)
 
   async function copyTel(tel: unknown) {
-    if (await clipboard.copy(text(tel))) toast('已复制到剪切板')
+    if (await clipboard.copy(text(tel))) ui.toast('已复制到剪切板')
   }
 
   return {
