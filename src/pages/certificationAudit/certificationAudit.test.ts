@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
 import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
@@ -24,10 +24,8 @@ async function open(): Promise<MountedStack> {
 }
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 20))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 const buttons = (el: Element, label: string) => [...el.querySelectorAll('button')].filter((b) => b.textContent?.trim() === label)
@@ -53,6 +51,9 @@ async function openSheet(m: MountedStack, authId = 801) {
 beforeEach(() => {
   fakes()
   resetTapGuard()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('what a certification card shows', () => {
@@ -202,19 +203,22 @@ describe('the return sheet', () => {
   it('refuses an empty reason and sends one return for two "确认" taps 300 ms apart around a fast success', async () => {
     const m = await open()
     await openSheet(m)
+    // The sheet's one-second tap window runs on the test's clock; answers settle in real turns.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     buttons(sheet(m), '确认')[0].click()
     await settle(m)
     expect(toasts()).toContain('请输入退回原因')
     expect(requestsTo('/agent-auth/auth')).toHaveLength(0)
 
-    await new Promise((r) => setTimeout(r, 1000))
+    await vi.advanceTimersByTimeAsync(1000)
     choose(radios(m)[0])
     await settle(m)
     buttons(sheet(m), '确认')[0].click()
-    await new Promise((r) => setTimeout(r, 300))
+    await settle(m)
+    await vi.advanceTimersByTimeAsync(300)
     expect(toasts()).toContain('提交成功')
     buttons(sheet(m), '确认')[0].click()
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     await settle(m)
     expect(requestsTo('/agent-auth/auth').map((r) => r.body)).toEqual([{ authId: '801', status: '2', remark: '提交的工牌照片模糊，请重新拍摄清晰照片后提交', accountId: '9001' }])
     expect(tabs(m)).toEqual(['待审核（1）', '已审核（5）'])

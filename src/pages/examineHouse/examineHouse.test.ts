@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakes, mountStack, requestsTo, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { events } from '@/platform'
 import { resetConsoleSession } from '@/services/consoleRequest'
 import { CONSOLE_STATE_KEY } from '@/services/consoleSignIn'
@@ -25,10 +25,8 @@ async function open(query: string, signedIn = true): Promise<MountedStack> {
 }
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 20))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 const button = (m: MountedStack, label: string) => [...m.el.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
@@ -113,13 +111,13 @@ describe('the entered-listing audit page', () => {
     const f = fakes()
     const m = await open('type=1')
     const s = f.standIn.state.extra.get('examine') as { done: Set<number> }
-    f.standIn.state.faults.set('/house-audit/get-one', { delay: 120, times: 1 })
+    const slow = holdAnswers('/house-audit/get-one', { times: 1 })
     button(m, '刷新拨打情况')!.click()
     button(m, '刷新拨打情况')!.click()
-    await new Promise((r) => setTimeout(r, 40))
+    await settle(m)
     // The slow first answer now brings the next listing: it was asked for before the second.
     s.done.add(701)
-    await new Promise((r) => setTimeout(r, 160))
+    slow.release()
     await settle(m)
     expect(m.el.textContent).toContain('推荐ID：701')
   })

@@ -10,10 +10,8 @@ const LIST = '/pages/examineHouse/netHouseList'
 const DETAIL = '/pages/examineHouse/netHouseDetail'
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 /** Opens a page with the staff account that an earlier console sign-in stored. */

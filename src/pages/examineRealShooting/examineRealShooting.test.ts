@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
 import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
 import { issueStaffToken } from '../../../stand-in/routes/console'
 import { detailLine, feedbackProblem, houseNumberText, shootingStatus } from './shootingRules'
+import { PASS_RELOAD_MS } from './useShootingAudit'
 
 const PAGE = '/pages/examineRealShooting/examineRealShooting'
 
@@ -42,10 +43,8 @@ describe('the texts of a shooting task', () => {
 })
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 async function open() {
@@ -66,6 +65,9 @@ const pageAsked = () => requestsTo('/real-shooting/page-for-audit').map((r) => {
 beforeEach(() => {
   fakes()
   resetTapGuard()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('the shooting audit page', () => {
@@ -93,6 +95,8 @@ describe('the shooting audit page', () => {
 
   it('passes once under a double tap and reloads the page a second later without the task', async () => {
     const m = await open()
+    // The second before the reload runs on the test's clock; answers settle in real turns.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const held = holdAnswers('/real-shooting/audit')
     buttons(m, '通过审核')[0].click()
     buttons(m, '通过审核')[0].click()
@@ -109,7 +113,7 @@ describe('the shooting audit page', () => {
     expect(cards(m)[0].querySelectorAll('button').length).toBe(2)
     const loads = requestsTo('/real-shooting/page-for-audit').length
     const reload = holdAnswers('/real-shooting/page-for-audit')
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(PASS_RELOAD_MS + 100)
     await settle(m)
     expect(requestsTo('/real-shooting/page-for-audit')).toHaveLength(loads + 1)
     expect(cards(m)).toHaveLength(5)

@@ -15,10 +15,8 @@ async function open(): Promise<MountedStack> {
 }
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 20))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 const buttons = (el: Element, label: string) => [...el.querySelectorAll('button')].filter((b) => b.textContent?.trim() === label)

@@ -25,10 +25,8 @@ async function open(signedIn = true): Promise<MountedStack> {
 }
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 20))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 const tabs = (m: MountedStack) => [...m.el.querySelectorAll('[role="tab"]')].map((t) => t.textContent)

@@ -1,13 +1,13 @@
 // The withdrawal audit: the sign-in of the page load, both tabs with their own pages, the
 // decisions (one per withdrawal, the decided card shown as decided until the reload replaces it)
 // and the bill sheet.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { isDialable, onLoad, onUnload, phone, storage, ui } from '@/platform'
 import { clipboard } from '@/platform/clipboard'
 import { list, record, text } from '@/common/wire'
 import { useAction } from '@/composables/useAction'
 import { useDecidedCards } from '@/composables/useDecidedCards'
-import { STALE, useLatest } from '@/composables/useLatest'
+import { usePagedList, type LoaderAnswer, type PagedList } from '@/composables/usePagedList'
 import { devAccount, redirectToAuthorize } from '@/services/consoleSignIn'
 import { auditWithdraw, getList, getToken, getUserBill, getVirTel, testLogin } from '@/services/withdrawAudit'
 import { afterAnswer, billRow, type BillRow, type PageRecord, type Withdrawal } from './withdrawRules'
@@ -18,39 +18,51 @@ const PAGE_PATH = '/pages/withdrawAudit/withdrawAudit'
 
 const pageOf = (a: unknown) => record<{ records?: unknown; current?: unknown; pages?: unknown }>(record(a).page)
 
+/** What a loader answers for a page without records that leaves the list as it was. */
+const KEPT = { kept: true }
+
+/** The page record of a list: empty (no numbers) until a page was shown. */
+const pageRecord = <Q, T>(l: PagedList<Q, T>): PageRecord => (l.current.value ? { current: l.current.value, pages: l.pages.value } : {})
+
+/**
+ * Asks page n of a list under a query object of its own. 'kept' when this ask, still the newest
+ * (no later ask replaced its query), found a page that leaves the list as it was.
+ */
+async function ask<Q extends object, T>(l: PagedList<Q, T>, q: Q, n: number): Promise<'shown' | 'kept' | 'none'> {
+  l.query.value = q
+  if (await l.goTo(n)) return 'shown'
+  return l.query.value === q && l.failure.value?.answer === KEPT ? 'kept' : 'none'
+}
+
 /** `lists`: the element holding the tabs' lists, whose taps wait a moment after a reload redraws them. */
 export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   const active = ref(0)
-  const tabs = [
-    reactive({ records: [] as Withdrawal[], page: {} as PageRecord }),
-    reactive({ records: [] as Withdrawal[], page: {} as PageRecord }),
-  ]
+
+  /** A tab's pages; the query tells whether the load is the reload after a decision. */
+  function tabList(tab: number) {
+    const load = async ({ afterDecision }: { afterDecision: boolean }, n: number): Promise<LoaderAnswer<Withdrawal>> => {
+      ui.showLoading({ title: '加载中', mask: true })
+      const a = await getList(n, tab)
+      const p = pageOf(a)
+      const records = list<Withdrawal>(p.records).map((r) => record(r))
+      // Only a real answer may empty a tab; a refused load leaves it as it was.
+      const outcome = afterAnswer(n, records.length === 0, afterDecision && record(a).ok === true)
+      if (outcome === 'keep') return KEPT
+      if (outcome === 'previous') return load({ afterDecision }, n - 1)
+      if (outcome === 'emptyTab') return { records: [], current: 1, pages: 1 }
+      return { records, current: Number(p.current) || n, pages: Number(p.pages) || 1 }
+    }
+    return usePagedList(load, { mode: 'pager', query: { afterDecision: false } })
+  }
   // Each tab shows only the answer of its latest request.
-  const latest = [0, 1].map(() => useLatest((n: number, status: number) => getList(n, status)))
+  const pagers = [tabList(0), tabList(1)]
+  const tabs = pagers.map((l) => reactive({ records: l.rows, page: computed(() => pageRecord(l)) }))
 
   /** Loads a page of a tab; resolves whether the tab took the answer (a refused or empty one leaves it). */
   async function getWithdraw(tab: number, n = 1, afterDecision = false): Promise<boolean> {
-    ui.showLoading({ title: '加载中', mask: true })
-    const a = await latest[tab].run(n, tab)
-    if (a === STALE) return false
-    const p = pageOf(a)
-    const records = list<Withdrawal>(p.records).map((r) => record(r))
-    // Only a real answer may empty a tab; a refused load leaves it as it was.
-    const outcome = afterAnswer(n, records.length === 0, afterDecision && record(a).ok === true)
-    if (outcome === 'keep') {
-      ui.toast('没有更多了')
-      return false
-    }
-    if (outcome === 'previous') return getWithdraw(tab, n - 1, true)
-    const t = tabs[tab]
-    if (outcome === 'emptyTab') {
-      t.records = []
-      t.page = { current: 1, pages: 1 }
-      return true
-    }
-    t.records = records
-    t.page = { current: Number(p.current) || n, pages: Number(p.pages) || 1 }
-    return true
+    const asked = await ask(pagers[tab], { afterDecision }, n)
+    if (asked === 'kept') ui.toast('没有更多了')
+    return asked === 'shown'
   }
 
   const loadBoth = () => Promise.all([getWithdraw(1), getWithdraw(0)])
@@ -140,25 +152,32 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   // ---- the bill sheet ----
 
   const billShow = ref(false)
-  const billList = shallowRef<BillRow[]>([])
-  const billInfo = reactive({ agentId: undefined as unknown, accountId: undefined as unknown, current: undefined as number | undefined, pages: undefined as number | undefined })
-  const latestBill = useLatest((a: unknown, c: unknown, n: number) => getUserBill(a, c, n))
+  const bill = usePagedList<{ agentId: unknown; accountId: unknown }, BillRow>(
+    async ({ agentId, accountId }, n) => {
+      ui.showLoading({ title: '加载中...', mask: true })
+      const a = await getUserBill(agentId, accountId, n)
+      // No page (refused or no answer): nothing opens and nothing more is said.
+      if (!a || a.ok !== true) return null
+      const p = pageOf(a)
+      const rows = list<Record<string, unknown>>(p.records)
+      if (!rows.length) return KEPT
+      return { records: rows.map((r) => billRow(record(r))), current: Number(p.current) || n, pages: Number(p.pages) || 1 }
+    },
+    { mode: 'pager', query: { agentId: undefined, accountId: undefined } },
+  )
+  // The rows shown are emptied as a page is asked, until a page with rows comes.
+  const billList = computed(() => (bill.state.value === 'loading' || bill.state.value === 'failed' ? [] : bill.rows.value))
+  const billInfo = reactive({
+    agentId: computed(() => bill.query.value.agentId),
+    accountId: computed(() => bill.query.value.accountId),
+    current: computed(() => pageRecord(bill).current),
+    pages: computed(() => pageRecord(bill).pages),
+  })
 
   async function showUserInfo(agentId: unknown, accountId: unknown, n = 1) {
-    ui.showLoading({ title: '加载中...', mask: true })
-    billList.value = []
-    billInfo.agentId = agentId
-    billInfo.accountId = accountId
-    const a = await latestBill.run(agentId, accountId, n)
-    if (a === STALE) return
-    if (!a || a.ok !== true) return
-    const p = pageOf(a)
-    const rows = list<Record<string, unknown>>(p.records)
-    if (!rows.length) return ui.toast('暂无更多记录')
-    billList.value = rows.map((r) => billRow(record(r)))
-    billInfo.current = Number(p.current) || n
-    billInfo.pages = Number(p.pages) || 1
-    billShow.value = true
+    const asked = await ask(bill, { agentId, accountId }, n)
+    if (asked === 'shown') billShow.value = true
+    else if (asked === 'kept') ui.toast('暂无更多记录')
   }
   const billPage = (n: number) => void showUserInfo(billInfo.agentId, billInfo.accountId, n)
 

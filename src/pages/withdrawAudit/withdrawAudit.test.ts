@@ -1,20 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@/testing'
 import { resetConsoleSession } from '@/services/consoleRequest'
 import { CONSOLE_STATE_KEY } from '@/services/consoleSignIn'
 import { consoleState } from '../../../stand-in/routes/console'
 import { withdrawState } from '../../../stand-in/routes/withdrawAudit'
 import { resetTapGuard, tapsHeld } from '@/platform/tapGuard'
-import { CODE_KEY } from './useWithdrawAudit'
+import { CODE_KEY, RELOAD_MS } from './useWithdrawAudit'
 
 const SITE = 'https://audit.qilin.test'
 const PAGE = '/pages/withdrawAudit/withdrawAudit'
 
 async function settle(m: MountedStack) {
-  for (let i = 0; i < 6; i++) {
-    await m.flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  // The stand-in answers in process: turns of the event loop settle the page, not clock time.
+  for (let i = 0; i < 6; i++) await m.flush()
 }
 
 /** Opens the page as the return from the authorisation page with a fresh code. */
@@ -33,11 +31,16 @@ async function open(code = 'qy-test') {
 const tabEl = (m: MountedStack, i: number) => m.el.querySelector<HTMLElement>(`[data-tab="${i}"]`)!
 const cardsOf = (m: MountedStack, i: number) => [...tabEl(m, i).querySelectorAll<HTMLElement>('[data-card]')]
 const buttonIn = (root: ParentNode, label: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The reload after a decision waits on the test's clock; answers and pages settle in real turns. */
+const clock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+const pastReload = () => vi.advanceTimersByTimeAsync(RELOAD_MS + 50)
 
 beforeEach(() => {
   fakes()
   resetTapGuard()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('signing in on the withdrawal audit', () => {
@@ -67,6 +70,7 @@ describe('signing in on the withdrawal audit', () => {
 describe('deciding a withdrawal', () => {
   it('sends one decision under a double tap, with the record’s scene, and reloads 600 ms later', async () => {
     const m = await open()
+    clock()
     const held = holdAnswers('/withdraw-audit/audit')
     buttonIn(cardsOf(m, 0)[1], '通过审核')!.click()
     buttonIn(cardsOf(m, 0)[1], '通过审核')!.click()
@@ -81,7 +85,7 @@ describe('deciding a withdrawal', () => {
     expect(cardsOf(m, 0)[1].querySelector('[data-decided]')?.textContent).toBe('已通过')
     expect(buttonIn(cardsOf(m, 0)[1], '拒绝审核')).toBeUndefined()
     expect(tapsHeld()).toBe(false)
-    await wait(650)
+    await pastReload()
     await settle(m)
     expect(cardsOf(m, 0).some((c) => c.textContent!.includes('提现20.5元'))).toBe(false)
     expect(cardsOf(m, 0)).toHaveLength(4)
@@ -94,10 +98,11 @@ describe('deciding a withdrawal', () => {
 
   it('keeps the decided card as decided when the reload is refused', async () => {
     const m = await open()
+    clock()
     buttonIn(cardsOf(m, 0)[0], '拒绝审核')!.click()
     await settle(m)
     fakes().standIn.state.faults.set('/withdraw-audit/page', { body: { ok: false, msg: '服务繁忙' } })
-    await wait(650)
+    await pastReload()
     await settle(m)
     expect(cardsOf(m, 0)[0].querySelector('[data-decided]')?.textContent).toBe('已拒绝')
     expect(buttonIn(cardsOf(m, 0)[0], '通过审核')).toBeUndefined()
@@ -106,13 +111,14 @@ describe('deciding a withdrawal', () => {
 
   it('after the last pending card of a page is decided, shows the page before; after the last of page 1, "没有数据了"', async () => {
     const m = await open()
+    clock()
     buttonIn(tabEl(m, 0), '下一页')!.click()
     await settle(m)
     expect(cardsOf(m, 0)).toHaveLength(2)
     for (let i = 0; i < 2; i++) {
       buttonIn(cardsOf(m, 0)[0], '通过审核')!.click()
       await settle(m)
-      await wait(650)
+      await pastReload()
       await settle(m)
     }
     expect(tabEl(m, 0).querySelector('[data-pager]')!.textContent).toContain('第 1 / 1 页')
@@ -124,7 +130,7 @@ describe('deciding a withdrawal', () => {
     })
     buttonIn(cardsOf(m, 0)[0], '拒绝审核')!.click()
     await settle(m)
-    await wait(650)
+    await pastReload()
     await settle(m)
     expect(requestsTo('/withdraw-audit/audit').at(-1)!.body).toMatchObject({ withdrawId: 6101, auditStatus: 0 })
     expect(cardsOf(m, 0)).toHaveLength(0)
@@ -134,6 +140,7 @@ describe('deciding a withdrawal', () => {
 
   it('shows a refused pass in the error box until "我知道了", and reloads nothing', async () => {
     const m = await open()
+    clock()
     fakes().standIn.state.faults.set('/withdraw-audit/audit', { body: { ok: false } })
     const loads = requestsTo('/withdraw-audit/page').length
     buttonIn(cardsOf(m, 0)[0], '通过审核')!.click()
@@ -143,7 +150,8 @@ describe('deciding a withdrawal', () => {
     buttonIn(box, '我知道了')!.click()
     await settle(m)
     expect(m.el.querySelector('[role="alertdialog"]')).toBeNull()
-    await wait(650)
+    await pastReload()
+    await settle(m)
     expect(requestsTo('/withdraw-audit/page')).toHaveLength(loads)
     expect(buttonIn(cardsOf(m, 0)[0], '通过审核')).toBeDefined()
   })

@@ -9,7 +9,7 @@ import editOwnerTelPop from './editOwnerTelPop.vue'
 import EvaluationPop from './EvaluationPop.vue'
 import temporaryPop from './temporaryPop.vue'
 import passReasonPop from './passReasonPop.vue'
-import { fakes, requestsTo } from '@/testing'
+import { fakes, holdAnswers, requestsTo } from '@/testing'
 import { consoleSession } from '@/services/consoleRequest'
 
 type Api = { open(...args: unknown[]): unknown; refuseHouse(h: unknown, r: string): Promise<unknown> }
@@ -153,14 +153,13 @@ describe('NewHouseRemarkInputPop', () => {
 
   it('a tap after the debounce while the submission runs sends nothing more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    fakes().standIn.state.faults.set('/house-audit/edit-recommend-remark', { delay: 50 })
+    const answer = holdAnswers('/house-audit/edit-recommend-remark')
     const w = await openPop(NewHouseRemarkInputPop, { ...house, remark: '有钥匙' })
     await w.find('.reason-pop__ok').trigger('click')
     vi.advanceTimersByTime(500)
     await w.find('.reason-pop__ok').trigger('click')
     vi.advanceTimersByTime(500)
-    vi.useRealTimers()
-    await new Promise((r) => setTimeout(r, 80))
+    answer.release()
     await settle()
     expect(requestsTo('/house-audit/edit-recommend-remark')).toHaveLength(1)
     w.unmount()

@@ -150,6 +150,19 @@ describe('the video uploader on the stand-in', () => {
     expect(toasts()).toContain('请先上传或重新选择视频')
   })
 
+  it('uploads and saves once under a double press', async () => {
+    const w = await openVideo()
+    press(w, '添加视频')
+    await settle()
+    press(w, '保存视频')
+    press(w, '保存视频')
+    await settle()
+    expect(uploads()).toHaveLength(1)
+    expect(requestsTo('/house-audit/update-house-video')).toHaveLength(1)
+    expect(w.emitted('refreshList')).toEqual([['video']])
+    expect((w.vm as unknown as { isUpload: boolean }).isUpload).toBe(false)
+  })
+
   it('a 403 saves nothing and says so', async () => {
     const f = fakes()
     const w = await openVideo()
