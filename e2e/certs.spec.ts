@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { standIn, recordDialler, dialled } from './standIn'
+import { pastDoubleTap } from './taps'
 
 test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
@@ -28,7 +29,7 @@ test('a staff member returns a certification with a reason, tapping "确认" twi
   await expect(sheet.getByText('退回该认证信息')).toBeVisible()
   await expect(sheet.locator('textarea')).toHaveValue('')
   // The sheet opened under the finger: a tap on its control within 300 ms of the last one is taken for a double tap's second.
-  await page.waitForTimeout(350)
+  await pastDoubleTap(page)
   await sheet.getByText('照片模糊').click()
   await expect(sheet.locator('textarea')).toHaveValue('提交的工牌照片模糊，请重新拍摄清晰照片后提交')
   await shot(page, 'return-sheet')
@@ -96,7 +97,7 @@ test('a staff member refuses a self-verified listing with feedback from two tick
   const sheet = page.locator('.shelf-refuse')
   await expect(sheet).toBeVisible()
   // The sheet opened under the finger: a tap on it right after the opening one is taken for a double tap.
-  await page.waitForTimeout(350)
+  await pastDoubleTap(page)
   await sheet.getByText('户型').click()
   await sheet.getByText('小区', { exact: true }).click()
   await expect(sheet.locator('textarea')).toHaveValue('你已自行联系业主核实信息，但未核实以下内容：小区、户型。请重新核实，提交平台确认后领取现金红包。')

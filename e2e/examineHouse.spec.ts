@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { standIn, recordDialler, dialled } from './standIn'
+import { pastDoubleTap } from './taps'
 
 const PAGE = '/pages/examineHouse/examineHouse'
 
@@ -78,7 +79,7 @@ test('the edit form picks a house number from the stand-in’s lists: estate, bu
   // Each step is drawn where the last tap was: the next tap waits a moment, or it is taken for a double tap.
   const tap = async (target: ReturnType<Page['locator']>) => {
     await target.click()
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
   }
   const row = (bind: string) => page.locator(`[data-bind="${bind}"] .edit-pop__chooser`)
 
@@ -107,7 +108,7 @@ test('the edit form picks a house number from the stand-in’s lists: estate, bu
   await chooser.locator('.locate__line', { hasText: /^3号楼/ }).click()
   await expect(page.getByText('无单元数据')).toBeVisible()
   await expect(title).toHaveText('选择房号')
-  await page.waitForTimeout(350)
+  await pastDoubleTap(page)
   await tap(chooser.locator('.locate__floor-line', { hasText: /^2层$/ }))
   await tap(chooser.getByRole('button', { name: '201' }))
   await expect(row('blockText')).toHaveText('3号楼')

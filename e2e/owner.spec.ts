@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { recordDialler, dialled, standIn } from './standIn'
-import { doubleTap } from './taps'
+import { doubleTap, pastDoubleTap } from './taps'
 
 // Owners open links without any sign-in: nothing here puts a token into the browser.
 const screens = 'test-results/screens'
@@ -30,6 +30,9 @@ test('owner: a link to an entry not yet entrusted opens the form; a new block an
   await form.locator('[data-row="number"]').click()
   const chooser = page.locator('.publish-popup')
   await chooser.getByText('2号楼', { exact: true }).click()
+  // The units take the buildings' place under the finger.
+  await expect(chooser.getByText('1单元', { exact: true })).toBeVisible()
+  await pastDoubleTap(page)
   await chooser.getByText('1单元', { exact: true }).click()
   await expect(form.locator('[data-row="number"]')).toContainText('2号楼-1单元-')
 

@@ -13,3 +13,10 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 60, at?: { 
   await page.waitForTimeout(gapMs)
   await page.mouse.click(x, y)
 }
+
+/**
+ * Waits out the app's double-tap window (300 ms): a person's next tap on a control that a tap
+ * has just put under the finger comes later than that, and a quicker one is dropped as the
+ * second tap of a double tap.
+ */
+export const pastDoubleTap = (page: Page) => page.waitForTimeout(350)
