@@ -6,7 +6,7 @@ import { count, list, record } from '@/common/wire'
 import { debounce } from '@/common/utils'
 import { accountDetail, getLastHongbao, listAssetTop, loginInit, publishPlan, recentHongbaoList } from '@/api/moneyApi'
 import { agentBaseInfo } from '@/api/agentApi'
-import { useGlobalStore } from '@/store'
+import { useAgentStore, useGlobalStore } from '@/store'
 import type { AccountSummary, HongbaoDay } from '@/types/earnings'
 import { BROWSE_REMARK, entryType, lastPacketOf, track } from './taskRules'
 
@@ -104,6 +104,9 @@ export function useTask() {
     }
     track('赚钱首页')
     type.value = entryType(query)
+    // Opened first (a reload, a link), no feed has asked the account switch yet: without it the
+    // tab bar would not list this tab. It is asked once per start, whoever asks first.
+    void useAgentStore().accountSwitch()
   })
 
   onShow(() => {

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, toRefs } from 'vue'
 import { navigateTo, onLoad, onShow, ui } from '@/platform'
 import { pageUrl } from '@/pages'
 import { track } from '@/appData'
@@ -10,6 +10,7 @@ import { accountDetail, canPublishHouse, silverList } from '@/api/moneyApi'
 import { getWithdrawHistoryList, listWaitSilver, toExchangeMember, withdrawAdd, withdrawBySilver, type RecentWithdrawal, type WaitingSilver } from '@/api/withdrawApi'
 import { NO_ANSWER_TEXT, useAction } from '@/composables/useAction'
 import { STALE, useLatest } from '@/composables/useLatest'
+import { useSheets } from '@/composables/useSheets'
 import { useAgentStore, useGlobalStore } from '@/store'
 import type { AccountSummary } from '@/types/earnings'
 import { QUOTA_USED_TEXT, WITHDRAW_FAILED_TEXT } from './withdrawRules'
@@ -43,9 +44,9 @@ export function useWithdraw() {
   const canPublish = ref(false)
   const itemId = ref<unknown>(undefined)
   const withdrawData = ref<{ price?: unknown; amount?: unknown }>({})
-  const confirmShow = ref(false)
-  const withdrawShow = ref(false)
-  const lackShow = ref(false)
+  // One of the page's own popups at a time; the pending list opens and closes itself.
+  const { shows } = useSheets(['confirm', 'withdraw', 'lack'] as const)
+  const { confirm: confirmShow, withdraw: withdrawShow, lack: lackShow } = toRefs(shows)
   const listPop = ref<{ open(): void } | null>(null)
 
   // After a withdrawal that got no answer the service may have taken it: until a summary has been

@@ -4,10 +4,10 @@ import { count, flag, record, text } from '@/common/wire'
 import { asEnvelope } from '@/common/request'
 import { checkTelBusy, judgeColleagueContact, log, toCallOwner } from '@/api/houseDetailApi'
 import { useAction } from '@/composables/useAction'
+import { useSheets } from '@/composables/useSheets'
 import type { House } from '@/types/house'
 import type { FirstViewer, HouseNumberAnswer, PriorityRecord, TrackingLike } from '@/types/contact'
 import type { ResponseEnvelope } from '@/types/request'
-import { useSheets } from './useSheets'
 import {
   BIND_FAILED,
   CONTACT_SHEETS,
