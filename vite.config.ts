@@ -10,10 +10,10 @@ import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import type { Root } from 'postcss'
-import { isSplitGroup, splitModules } from './build/splitModule'
-import { reachable } from './build/reachable'
-import { earlyRequestsScript } from './build/earlyRequests'
-import { firstQuery } from './src/pages/index/components/firstQuery'
+import { isSplitGroup, splitModules } from './build/splitModule.ts'
+import { reachable } from './build/reachable.ts'
+import { earlyRequestsScript } from './build/earlyRequests.ts'
+import { firstQuery } from './src/pages/index/components/firstQuery.ts'
 
 // Our styles are written in layout units (750 = screen width); Vant's own CSS is written for 375.
 export const viewportWidth = (file: string) => (file.includes('node_modules/vant') ? 375 : 750)
@@ -204,16 +204,17 @@ const sourceOfAddedRules = {
 }
 
 // The dev server bundles dependencies on first use, and a dependency it meets only when a lazily
-// loaded page opens (the Vant parts that unplugin adds to each page) makes it reload the app.
-// Naming them all up front — every runtime dependency, Vant's components and each component's
-// style entry — leaves nothing to discover later, also for pages added later.
+// loaded page opens (the Vant parts that unplugin adds to each page, a function a console page
+// imports from its component's own entry) makes it reload the app. Naming them all up front —
+// every runtime dependency, Vant's components, each component's own entry and style entry —
+// leaves nothing to discover later, also for pages added later.
 function prebundled(root = process.cwd()): string[] {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }
   const vantEs = join(dirname(createRequire(join(root, 'package.json')).resolve('vant/package.json')), 'es')
-  const styles = readdirSync(vantEs, { withFileTypes: true })
-    .filter((d) => d.isDirectory() && existsSync(join(vantEs, d.name, 'style', 'index.mjs')))
-    .map((d) => `vant/es/${d.name}/style/index`)
-  return [...Object.keys(pkg.dependencies ?? {}), 'vant/es', ...styles]
+  const parts = readdirSync(vantEs, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+  const entries = parts.filter((name) => existsSync(join(vantEs, name, 'index.mjs'))).map((name) => `vant/es/${name}`)
+  const styles = parts.filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs'))).map((name) => `vant/es/${name}/style/index`)
+  return [...Object.keys(pkg.dependencies ?? {}), 'vant/es', ...entries, ...styles]
 }
 
 // Vue's runtime parts that only later pages use, each cut out of its module so that it travels

@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs'
 import { parseAst } from 'vite'
 import type { Plugin } from 'vite'
-import { reachable } from './reachable'
+import { reachable } from './reachable.ts'
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
 

@@ -27,6 +27,8 @@ test('a staff member returns a certification with a reason, tapping "确认" twi
   const sheet = page.locator('.refuse-pop')
   await expect(sheet.getByText('退回该认证信息')).toBeVisible()
   await expect(sheet.locator('textarea')).toHaveValue('')
+  // The sheet opened under the finger: a tap on its control within 300 ms of the last one is taken for a double tap's second.
+  await page.waitForTimeout(350)
   await sheet.getByText('照片模糊').click()
   await expect(sheet.locator('textarea')).toHaveValue('提交的工牌照片模糊，请重新拍摄清晰照片后提交')
   await shot(page, 'return-sheet')

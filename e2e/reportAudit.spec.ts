@@ -30,6 +30,8 @@ test('a staff member hears a verification call, reads the users\' calls and take
   await expect(sheet(page, 'history-pop')).toContainText('已拨通：未知状态')
   await expect(sheet(page, 'history-pop')).toContainText('呼出60分0秒')
   await shot(page, 'audit-history')
+  // The sheet opened under the finger: a tap on its control within 300 ms of the last one is taken for a double tap's second.
+  await page.waitForTimeout(350)
   await sheet(page, 'history-pop').getByRole('button', { name: '录音' }).first().click()
   await expect(page.locator('.voice-player.is-shown')).toBeVisible()
   await expect(page.locator('.voice-player')).toContainText('2026-12-20 10:05:00_录音')
@@ -44,6 +46,8 @@ test('a staff member hears a verification call, reads the users\' calls and take
   await expect(calls.locator('[data-type="reported"]')).toContainText('1/3页')
   await expect(calls.locator('[data-type="reported"]')).toContainText('1002  - 周远')
   await shot(page, 'user-calls')
+  // The sheet opened under the finger: a tap on its control within 300 ms of the last one is taken for a double tap's second.
+  await page.waitForTimeout(350)
   await calls.locator('[data-type="reported"]').getByRole('button', { name: '下一页' }).click()
   await expect(calls.locator('[data-type="reported"]')).toContainText('2/3页')
   await calls.getByRole('tab', { name: '未举报' }).click()
@@ -52,6 +56,8 @@ test('a staff member hears a verification call, reads the users\' calls and take
 
   await card(page, 7801).getByRole('button', { name: '下架' }).click()
   const shelf = sheet(page, 'shelf-pop')
+  // The sheet opened under the finger: a tap on its control within 300 ms of the last one is taken for a double tap's second.
+  await page.waitForTimeout(350)
   await shelf.getByRole('radio', { name: '房源已售' }).click()
   await shelf.getByPlaceholder('成交价格').fill('320')
   await shot(page, 'shelf')

@@ -1,9 +1,11 @@
 // One command for a newcomer: the stand-in service and the Vite dev server side by side.
 // Each child runs in a process group of its own, and whichever way this process ends
-// (Ctrl-C, a TERM or HUP, a child that dies, an error, a normal exit) it ends both groups.
+// (Ctrl-C, a TERM or HUP, a child that dies, an error, a normal exit, the process that started
+// it going away) it ends both groups.
 import { spawn } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { basename, resolve } from 'node:path'
 
 const host = '127.0.0.1'
 const standInPort = Number(process.env.STAND_IN_PORT || 8787)
@@ -87,6 +89,7 @@ function start(name, cmd, args, env) {
 }
 
 for (const [signal, code] of Object.entries(SIGNAL_CODES)) process.on(signal, () => void stop(code))
+
 process.on('uncaughtException', (err) => {
   console.error(err)
   void stop(1)
@@ -100,6 +103,39 @@ process.on('exit', () => {
   for (const child of children) signalGroup(child, 'SIGKILL')
 })
 
+const procStat = (pid) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+  } catch {
+    return undefined
+  }
+}
+const parentOf = (pid) => (pid === process.pid ? process.ppid : Number(procStat(pid)?.[1] ?? 0))
+// A shell that only runs this script (`sh -c "node scripts/start.mjs"`, as npm and its kin start it).
+const isWrapperShell = (pid) => {
+  try {
+    const [cmd, flag] = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')
+    return /^(sh|bash|dash|zsh)$/.test(basename(cmd)) && flag === '-c'
+  } catch {
+    return false
+  }
+}
+
+// What starts this script may end without a word to it: a TERM to `npm start` (an IDE's stop
+// button, a container stop) ends the shell npm runs it under and leaves this process to init; a HUP
+// ends npm alone. So each link from this process up to the first process that is not such a shell
+// is watched, and when one of them is cut (its parent changed: that parent went) both servers end.
+const links = [[process.pid, process.ppid]]
+for (let up = process.ppid; up > 1 && isWrapperShell(up); ) {
+  const parent = parentOf(up)
+  links.push([up, parent])
+  up = parent
+}
+setInterval(() => {
+  if (links.some(([pid, parent]) => parentOf(pid) !== parent)) void stop(SIGNAL_CODES.SIGHUP)
+}, 250).unref()
+
 async function answers(url) {
   try {
     await fetch(url)
@@ -107,6 +143,47 @@ async function answers(url) {
   } catch {
     return false
   }
+}
+
+// Vite refuses a second dev server on one dependency cache with a stack trace; one line says
+// where the running one is instead. Its lock records are those Vite writes and checks.
+const cacheDir = resolve(process.env.DEV_CACHE_DIR || 'node_modules/.vite')
+const startTimeOf = (pid) => {
+  const ticks = procStat(pid)?.[19]
+  const boot = /^btime (\d+)$/m.exec(existsSync('/proc/stat') ? readFileSync('/proc/stat', 'utf8') : '')?.[1]
+  return ticks && boot ? `linux:${boot}:${ticks}` : undefined
+}
+function runningDevServer() {
+  const dir = resolve(cacheDir, 'lock')
+  if (!existsSync(dir)) return undefined
+  const here = process.cwd().replace(/\\/g, '/')
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+    let lock
+    try {
+      lock = JSON.parse(readFileSync(resolve(dir, file), 'utf8'))
+    } catch {
+      continue
+    }
+    if (lock?.command !== 'dev' || lock.root !== here || !Number.isInteger(lock.pid)) continue
+    try {
+      process.kill(lock.pid, 0)
+    } catch (err) {
+      if (err.code !== 'EPERM') continue
+    }
+    // A number the system has since given to another process.
+    const started = startTimeOf(lock.pid)
+    if (lock.startTime && started && lock.startTime !== started) continue
+    return { pid: lock.pid, url: lock.urls?.local?.[0] }
+  }
+  return undefined
+}
+const running = runningDevServer()
+if (running) {
+  console.error(
+    `A dev server of this checkout is already running${running.url ? ` at ${running.url}` : ''} (PID ${running.pid}): open that one, ` +
+      `or give this one its own PORT, STAND_IN_PORT and DEV_CACHE_DIR.`,
+  )
+  process.exit(1)
 }
 
 const taken = []

@@ -114,16 +114,22 @@ function report(step) {
 const started = Date.now()
 const typeCheck = () => check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 const lint = () => check('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
-const build = () => check('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
+// Into the folder the journeys serve (playwright.config.ts).
+const build = () => check('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', process.env.E2E_OUT_DIR || 'dist'])
 const devServer = () => journeys('dev server', ['-c', 'e2e/dev/playwright.config.ts'], path.resolve(out, 'e2e-dev.json'))
 
 // The steps that time nothing run side by side; the test runners run alone, so that no other
-// work slows their timers.
+// work slows their timers. The dev server's journey starts once the build has written its
+// folder: a page written under the project while it runs (any E2E_OUT_DIR but dist/, which it
+// ignores) would reload the journey's page.
 let first
 if (verbose) {
   first = []
   for (const step of [typeCheck, lint, build, devServer]) first.push(await step())
-} else first = await Promise.all([typeCheck(), lint(), build(), devServer()])
+} else {
+  const building = build()
+  first = await Promise.all([typeCheck(), lint(), building, building.then(devServer)])
+}
 const [built] = first.slice(2)
 for (const step of first) report(step)
 report(await unitTests())

@@ -56,13 +56,13 @@ async function offerPackage(pkgUrl: string, platform: string) {
     ui.hideLoading()
   }
   if (status !== 200) {
-    ui.toast({ title: '更新失败', icon: 'none', duration: TOAST_MS })
+    ui.toast('更新失败', TOAST_MS)
     return
   }
   try {
     await runtime.installPackage(runtime.toLocalFile(file))
   } catch {
-    ui.toast({ title: '安装失败', icon: 'none', duration: TOAST_MS })
+    ui.toast('安装失败', TOAST_MS)
   }
 }
 

@@ -19,7 +19,7 @@ export function pageLoader(load: () => Promise<PageModule>): () => Promise<Compo
     load().then(
       (m) => m.default,
       (e: unknown) => {
-        ui.toast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+        ui.toast(PAGE_LOAD_FAILED)
         throw { errMsg: 'navigate:fail page load failed', cause: e }
       },
     )

@@ -29,7 +29,8 @@ export function fileRoutes(app: Hono) {
     const name = c.req.path.split('/').pop() || 'picture'
     const query = new URL(c.req.url).searchParams
     const drawn = drawings.reduce<string | undefined>((found, draw) => found ?? draw(c.req.path, query), undefined)
-    const fallback = /logo/i.test(name) ? logoSvg() : pictureSvg(c.req.path)
+    // The brand mark, not a sign-out icon ("logout").
+    const fallback = /(^|[-_])logo([-_.]|$)/i.test(name) ? logoSvg() : pictureSvg(c.req.path)
     return c.body(drawn ?? fallback, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })
 }

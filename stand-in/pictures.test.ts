@@ -27,6 +27,14 @@ describe('the file host draws its fallback pictures without words', () => {
     [IMG + 'first-bind-tel.jpg', 'phone'],
     [IMG + 'index-header-back03.jpg', 'backdrop'],
     ['/files/estate/lakeside.jpg', 'building'],
+    [IMG + 'upload-img-add-image.png', 'add'],
+    [IMG + 'upload-img-add-video.png', 'add'],
+    [IMG + 'houseDetail-upload-btn-img.jpg.jpg', 'add'],
+    [IMG + 'add-image-back.png', 'add'],
+    [IMG + 'agentCenter-zone.png', 'icon'],
+    [IMG + 'agentCenter-logout.png', 'icon'],
+    [IMG + 'upload-img-del-icon.png', 'icon'],
+    [IMG + 'user-authed-label.png', 'icon'],
   ])('%s is a well-formed %s picture of the old size with no text on it', async (address, kind) => {
     const { res, text, svg, broken } = await picture(address)
     expect(res.status).toBe(200)
@@ -37,6 +45,13 @@ describe('the file host draws its fallback pictures without words', () => {
     expect(svg.getElementsByTagName('text')).toHaveLength(0)
     const stem = address.split('/').pop()!.replace(/\.[a-z]+$/, '')
     expect(text).not.toContain(stem)
+  })
+
+  it('draws each menu icon as a glyph of its own', async () => {
+    const names = ['zone', 'sub', 'shooting', 'invite', 'card', 'coupon', 'report', 'corp', 'service', 'privacy', 'agreement', 'delete', 'logout']
+    const glyphs = await Promise.all(names.map(async (n) => (await picture(`${IMG}agentCenter-${n}.png`)).svg.querySelector('path')?.getAttribute('d')))
+    expect(glyphs.every(Boolean)).toBe(true)
+    expect(new Set(glyphs).size).toBe(names.length)
   })
 
   it('gives an address the same picture every time, and each photograph of a listing its own', async () => {

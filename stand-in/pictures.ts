@@ -4,7 +4,7 @@
  * on a 400 × 300 canvas; the same address always gives the same picture.
  */
 
-export type PictureKind = 'room' | 'building' | 'loading' | 'empty' | 'qrcode' | 'avatar' | 'gift' | 'shield' | 'poster' | 'phone' | 'backdrop'
+export type PictureKind = 'room' | 'building' | 'loading' | 'empty' | 'qrcode' | 'avatar' | 'gift' | 'shield' | 'poster' | 'phone' | 'backdrop' | 'add' | 'icon'
 
 const W = 400
 const H = 300
@@ -32,6 +32,8 @@ const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(((h % 360) + 
 export function pictureKind(path: string): PictureKind {
   const name = (path.split('/').pop() ?? '').toLowerCase()
   if (/loading/.test(name)) return 'loading'
+  // A tile to tap for a new picture or video: it must not look like one already chosen.
+  if (/(^|[-_])add([-_.]|$)|upload-btn|upload-placeholder/.test(name)) return 'add'
   if (/qrcode|^invite-\d+\./.test(name)) return 'qrcode'
   if (/avatar/.test(name) || path.includes('/avatar/')) return 'avatar'
   if (/empty|null|noinvited/.test(name)) return 'empty'
@@ -39,6 +41,7 @@ export function pictureKind(path: string): PictureKind {
   if (/protect/.test(name)) return 'shield'
   if (/vip|member|banner|poster/.test(name) || path.includes('/ad/')) return 'poster'
   if (/tel|phone/.test(name)) return 'phone'
+  if (/icon|label|close|(^|[-_])del([-_.]|$)|^agentcenter-|card|coupon/.test(name)) return 'icon'
   if (/back|bg/.test(name)) return 'backdrop'
   if (/photo|room|house/.test(name) || path.includes('/house/')) return 'room'
   return 'building'
@@ -204,6 +207,44 @@ function backdrop(seed: number) {
   return `<rect width="${W}" height="${H}" fill="#9aa4ad"/><circle cx="330" cy="70" r="36" fill="#ffffff" opacity="0.3"/>${blocks.join('')}`
 }
 
+// An empty tile with a plus.
+function addTile() {
+  return `<rect width="${W}" height="${H}" fill="#f5f6f8"/>
+<rect x="62" y="12" width="276" height="276" rx="24" fill="none" stroke="#c9ced6" stroke-width="6" stroke-dasharray="18 12"/>
+<path d="M200 90v120M140 150h120" stroke="#b3b9c2" stroke-width="14" stroke-linecap="round"/>`
+}
+
+// The glyphs of the menus and small controls, chosen by a word of the file name; each stroke is
+// white on a coloured disc (a label: on a pill, to suit its wide box).
+const GLYPHS: [RegExp, string][] = [
+  [/delete|trash/, 'M150 110h100M185 110V96h30v14M160 110l10 110h60l10-110M190 135v60M210 135v60'],
+  [/del|close|fail/, 'M160 110l80 80M240 110l-80 80'],
+  [/success|authed|ok/, 'M150 152l34 34 68-72'],
+  [/zone|place/, 'M200 230s-60-62-60-100a60 60 0 0 1 120 0c0 38-60 100-60 100zM200 150a18 18 0 1 0 0-36 18 18 0 0 0 0 36z'],
+  [/sub|star/, 'M200 82l20 44 48 5-36 32 10 47-42-24-42 24 10-47-36-32 48-5z'],
+  [/shooting|camera|video/, 'M130 120h30l14-20h52l14 20h30v90H130zM200 190a26 26 0 1 0 0-52 26 26 0 0 0 0 52z'],
+  [/invite/, 'M170 140a26 26 0 1 0 0-52 26 26 0 0 0 0 52zM120 214c4-36 24-54 50-54s46 18 50 54M250 120v56M222 148h56'],
+  [/coupon|money/, 'M120 110h160v28a14 14 0 0 0 0 28v28H120v-28a14 14 0 0 0 0-28zM186 110v84'],
+  [/card/, 'M120 104h160v96H120zM120 130h160M140 174h44'],
+  [/report|chart/, 'M130 216h140M148 216v-50M184 216v-90M220 216v-70M256 216v-110'],
+  [/corp|company/, 'M140 220V96h80v124M220 140h44v80M162 122h16M190 122h16M162 150h16M190 150h16M162 178h16M190 178h16'],
+  [/service|chat/, 'M124 110h152v84h-86l-36 28v-28h-30zM160 152h0M200 152h0M240 152h0'],
+  [/privacy|lock/, 'M148 140h104v80H148zM168 140v-22a32 32 0 0 1 64 0v22M200 172v18'],
+  [/agreement|doc/, 'M148 88h76l28 28v110H148zM168 140h64M168 166h64M168 192h44'],
+  [/logout|power/, 'M176 104a60 60 0 1 0 48 0M200 86v64'],
+]
+
+function icon(seed: number, name: string) {
+  const d = GLYPHS.find(([re]) => re.test(name))?.[1] ?? 'M140 90h50v50h-50zM210 90h50v50h-50zM140 160h50v50h-50zM210 160h50v50h-50z'
+  const fill = /fail|del|close/.test(name) ? '#F5503C' : /success|authed/.test(name) ? '#22B75D' : hsl(seed % 360, 60, 52)
+  const ground = /label/.test(name)
+    ? `<rect x="24" y="100" width="352" height="100" rx="50" fill="${fill}"/>`
+    : `<circle cx="200" cy="150" r="130" fill="${fill}"/>`
+  // On a pill the glyph is drawn smaller, within the pill's height.
+  const fit = /label/.test(name) ? ' transform="translate(200 150) scale(.8) translate(-200 -150)"' : ''
+  return `${ground}<path d="${d}"${fit} fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`
+}
+
 /** The picture for an address, as SVG of the given size (the drawing covers it). */
 export function drawPicture(path: string, width = W, height = H) {
   const kind = pictureKind(path)
@@ -221,6 +262,8 @@ export function drawPicture(path: string, width = W, height = H) {
     poster: () => poster(seed, path),
     phone: () => phone(seed),
     backdrop: () => backdrop(seed),
+    add: addTile,
+    icon: () => icon(seed, (path.split('/').pop() ?? '').toLowerCase()),
   }[kind]()
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice" data-kind="${kind}">
 ${body}

@@ -2,7 +2,7 @@
 // Vant parts of the home feed's first screen, built with the app's versions and build settings.
 import { defineConfig } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
-import { buildPieces } from '../../vite.config'
+import { buildPieces } from '../../vite.config.ts'
 
 export default defineConfig({
   root: fileURLToPath(new URL('./floor', import.meta.url)),

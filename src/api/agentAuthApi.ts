@@ -44,15 +44,15 @@ async function uploadPicture(path: string, agentId: number | string): Promise<st
  */
 export async function submitAgentAuth(path: string, agentId: number | string): Promise<boolean> {
   if (!path) {
-    ui.toast({ title: '请先添加图片', icon: 'none' })
+    ui.toast('请先添加图片')
     return false
   }
   const url = await uploadPicture(path, agentId)
   if (url === null) return false
   try {
     const res = await postForm('/agent/add-auth', { url })
-    if (res.ok === true) ui.toast({ title: '上传成功', icon: 'none' })
-    else ui.toast({ title: text(res.msg) || '上传失败', icon: 'none' })
+    if (res.ok === true) ui.toast('上传成功')
+    else ui.toast(text(res.msg) || '上传失败')
     return res.ok === true
   } catch {
     return false

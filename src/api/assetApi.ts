@@ -1,23 +1,12 @@
 import { postJson } from '@/common/request'
 import type { Paged } from '@/types/request'
+import type { House } from '@/types/house'
 
 /** One house of the asset list. */
-export interface AssetRecord {
-  houseId?: number | string
-  section?: string
-  block?: string | number
-  blockName?: string
-  unit?: string | number
-  unitName?: string
-  cell?: string | number
-  room?: number | string
-  hall?: number | string
-  area?: number | string
-  price?: number | string
-  priceUnit?: string
-  totalSilver?: number | string
-  incomeDays?: number | string
-}
+export type AssetRecord = Pick<
+  House,
+  'houseId' | 'section' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell' | 'room' | 'hall' | 'area' | 'price' | 'priceUnit'
+> & { totalSilver?: number | string; incomeDays?: number | string }
 
 /** One income entry of a house. */
 export interface HouseIncome {

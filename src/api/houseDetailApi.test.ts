@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import * as api from './houseDetailApi'
 import { requestsTo, signIn } from '@/testing'
-import { globalData } from '@/appData'
 
 const sent = (path: string) => {
   const r = requestsTo(path).at(-1)!
@@ -46,18 +45,6 @@ describe('houseDetailApi remembers the listing opened last', () => {
 })
 
 describe('houseDetailApi helpers of other flows', () => {
-  it('log goes through the tracking object only when it exists', () => {
-    expect(() => api.log('拨打业主电话', 'x')).not.toThrow()
-    const pushed: unknown[] = []
-    globalData.log = { push: (a: string, d: unknown) => pushed.push([a, d]) } as never
-    api.log('拨打业主电话', 'houseRecommendId:::8')
-    api.log('浏览')
-    expect(pushed).toEqual([
-      ['拨打业主电话', { remark: 'houseRecommendId:::8' }],
-      ['浏览', {}],
-    ])
-  })
-
   it('getOssInfo asks the older photograph policy of a home by kind and id', async () => {
     signIn()
     const res = await api.getOssInfo(0, 5)

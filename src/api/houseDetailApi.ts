@@ -1,10 +1,9 @@
 import { get, postForm, postJson, type CallOptions } from '@/common/request'
-import { storage, ui } from '@/platform'
-import { globalData } from '@/appData'
+import { storage } from '@/platform'
 import type { EmptyPayload, Paged } from '@/types/request'
 import type { DistrictZone } from '@/types/agent'
 import type { DetailHouse, Flag, LastViewHouseNumber } from '@/types/house'
-import type { HouseNumber, HouseNumberPayload, TrackingLike, VirtualNumberPayload } from '@/types/contact'
+import type { HouseNumber, HouseNumberPayload, VirtualNumberPayload } from '@/types/contact'
 
 // The listing opened last; requests of this module without their own houseId carry it.
 let rememberedHouseId: string | number | '' = ''
@@ -121,24 +120,6 @@ export const getPriceChangeHistory = (current: number, houseId?: string | number
 export const getHouseShootingJob = (houseId: string | number) => form<{ status: number | string }>('/shooting-task/get', { houseId })
 
 export const getAdStyle = () => query<AdStyle>('/front-style/house-detail-page')
-
-export const toast = (text: string) => ui.toast({ title: text, icon: 'none' })
-
-/**
- * Records a tracking action through the app's tracking object, when it exists (it may not yet
- * at start-up). The older photograph flow passes a remark text; a record is passed through as data.
- */
-export function log(action: string, remark?: string | Record<string, unknown>) {
-  // Tests and a start-up in progress may leave something else here: only a push function is called.
-  const tracking: Partial<TrackingLike> | '' | null | undefined = globalData.log
-  if (!tracking || typeof tracking.push !== 'function') return
-  const data = remark !== null && typeof remark === 'object' ? { ...remark } : remark === undefined ? {} : { remark }
-  try {
-    tracking.push(action, data)
-  } catch {
-    // Tracking never stops the flow that records it.
-  }
-}
 
 /**
  * Where the older photograph flow asks for its upload policy. Chosen beside the other flows'

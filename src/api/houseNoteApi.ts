@@ -1,24 +1,11 @@
 import { postJson } from '@/common/request'
 import type { PageResult } from '@/types'
+import type { NoteHouse } from '@/types/house'
 
 /** A note of the agent on a listing; fields beyond these are shown in the summary as they come. */
 export interface HouseNote {
   houseNoteId?: number | string
-  house?: {
-    houseId?: number | string
-    section?: string
-    district?: string
-    zone?: string
-    area?: number | string
-    room?: number | string
-    hall?: number | string
-    decoration?: string
-    floor?: number | string
-    totalFloor?: number | string
-    price?: number | string
-    priceUnit?: string
-    unitPrice?: number | string
-  }
+  house?: NoteHouse
   remark?: string
   quotedPrice?: number | string
   reservePrice?: number | string

@@ -1,33 +1,14 @@
 import { ownerGet, ownerPostForm } from '@/common/ownerRequest'
 import type { Id } from '@/types'
+import type { House } from '@/types/house'
 
 /** The entry as the owner pages read and send it. */
-export interface OwnerHouse {
-  section?: string
-  sectionId?: Id
-  block?: string
-  blockName?: string
-  blockId?: Id
-  unit?: string
-  unitName?: string
-  unitId?: Id
-  cell?: string
-  cellType?: number
-  district?: string
-  zone?: string
-  price?: number | string
-  room?: number | string
-  hall?: number | string
-  area?: number | string
-  floor?: number | string
-  totalFloor?: number | string
-  decoration?: string
-  loan?: number | string
-  houseYears?: number | string
-  houseStatus?: number | string
-  imgs?: string[]
-  [field: string]: unknown
-}
+export type OwnerHouse = Pick<
+  House,
+  | 'section' | 'sectionId' | 'block' | 'blockName' | 'blockId' | 'unit' | 'unitName' | 'unitId' | 'cell' | 'cellType'
+  | 'district' | 'zone' | 'price' | 'room' | 'hall' | 'area' | 'floor' | 'totalFloor' | 'decoration' | 'loan'
+  | 'houseYears' | 'houseStatus'
+> & { imgs?: string[]; [field: string]: unknown }
 
 /** GET "/owner/house-detail": `status` decides where the owner pages go. */
 export interface OwnerHouseDetail {

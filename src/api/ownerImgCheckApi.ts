@@ -1,18 +1,13 @@
 import { ownerGet, ownerPostForm } from '@/common/ownerRequest'
 import type { Id } from '@/types'
+import type { House } from '@/types/house'
 import type { MediaItem } from '@/types/upload'
 
 /** The owner's view of an agent's photograph batch. */
-export interface HouseImageCheck {
+export type HouseImageCheck = Pick<House, 'section' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'> & {
   /** 0 awaiting the owner, 1 confirmed, 2 denied. */
   checkStatus?: number | string
   imgList?: MediaItem[]
-  section?: string
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  cell?: string
 }
 
 export const checkImg = (q: { agentHouseImageId: Id }) =>

@@ -1,19 +1,7 @@
 import { get, postJson } from '@/common/request'
 import type { Id } from '@/types'
 import type { MediaItem } from '@/types/upload'
-
-/** The listing's header of the shooting upload: its door number, estate, price (万) and place. */
-export interface ShootingHouse {
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  cell?: string
-  section?: string
-  price?: number | string
-  district?: string
-  zone?: string
-}
+import type { ShootingHouse } from '@/types/house'
 
 /** GET "/real-shooting/get-house-number". */
 export const getShootingInfo = (houseId: Id) => get<{ houseNumber?: ShootingHouse }>('/real-shooting/get-house-number', { houseId })

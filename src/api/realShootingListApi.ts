@@ -1,5 +1,6 @@
 import { postJson } from '@/common/request'
 import type { PageResult } from '@/types'
+import type { House } from '@/types/house'
 
 export interface ShootingMedia {
   ossUrl?: string
@@ -10,25 +11,11 @@ export interface ShootingMedia {
 }
 
 /** One on-site shooting task of one listing. */
-export interface ShootingTask {
-  shootingTaskId?: number | string
-  houseId?: number | string
-  status?: number | string
-  section?: string
-  district?: string
-  zone?: string
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  cell?: string
-  room?: number | string
-  area?: number | string
-  price?: number | string
-  priceUnit?: string
-  shootingList?: ShootingMedia[]
-  remark?: string
-}
+export type ShootingTask = Pick<
+  House,
+  | 'houseId' | 'status' | 'section' | 'district' | 'zone' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell' | 'room'
+  | 'area' | 'price' | 'priceUnit' | 'remark'
+> & { shootingTaskId?: number | string; shootingList?: ShootingMedia[] }
 
 export interface ZoneExpert {
   zone?: string

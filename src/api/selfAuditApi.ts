@@ -1,24 +1,8 @@
 import { get, postForm, postJson } from '@/common/request'
+import type { SelfAuditHouse } from '@/types/house'
 
 /** The entry as self-verification shows and edits it. */
-export interface SelfAuditEntry {
-  id?: number | string
-  section?: string
-  sectionId?: number | string
-  district?: string
-  zone?: string
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  cell?: string
-  room?: number | string
-  area?: number | string
-  price?: number | string
-  ownerTel?: string
-  remark?: string
-  [field: string]: unknown
-}
+export type SelfAuditEntry = SelfAuditHouse & { [field: string]: unknown }
 
 export interface SelfAuditInit {
   houseRecommend?: SelfAuditEntry

@@ -46,7 +46,7 @@ export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>
       // The loading indicator and a toast share one layer: close it before telling.
       lower()
       const message = options.noAnswer === undefined ? NO_ANSWER_TEXT : options.noAnswer
-      if (message) ui.toast({ title: message, icon: 'none' })
+      if (message) ui.toast(message)
       options.onNoAnswer?.(error)
       return undefined
     } finally {

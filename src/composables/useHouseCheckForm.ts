@@ -8,19 +8,10 @@ import { list, present, record, text } from '@/common/wire'
 import { BLOCK_SUFFIXES, DEFAULT_BLOCK_SUFFIX, DEFAULT_UNIT_SUFFIX, NO_UNIT, UNIT_SUFFIXES, doorPayload } from '@/common/doorNumber'
 import { pageBlock } from '@/api/publishHouseApi'
 import type { BlockUnitChoice } from '@/types/contact'
-import type { Id } from '@/types/house'
+import type { House, Id } from '@/types/house'
 
 /** The form record: the community and the full door number. */
-export interface HouseCheckRecord {
-  section: string
-  district: string
-  zone: string
-  block: string
-  blockName: string
-  unit: string
-  unitName: string
-  cell: string
-}
+export type HouseCheckRecord = Required<Pick<House, 'section' | 'district' | 'zone' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'>>
 
 export const HISTORY_KEY = 'searchPublish'
 export const HISTORY_SIZE = 5
@@ -95,8 +86,6 @@ export function useHouseCheckForm() {
   // Only the community chosen last may open the chooser.
   let asked = 0
 
-  const toast = (title: string) => ui.toast({ title, icon: 'none' })
-
   function setField(name: 'block' | 'unit' | 'cell', value: string) {
     form.value = { ...form.value, [name]: value.slice(0, FIELD_MAX) }
   }
@@ -143,8 +132,8 @@ export function useHouseCheckForm() {
   /** A tap on an input: the chooser where the field was picked, else the toast of what comes first. */
   function tapInput(kind: CheckInput) {
     track(TAP_ACTIONS[kind])
-    if (!present(sectionId.value)) return toast('请填写小区')
-    if (kind === 'door' && !form.value.block) return toast('请填写栋座')
+    if (!present(sectionId.value)) return ui.toast('请填写小区')
+    if (kind === 'door' && !form.value.block) return ui.toast('请填写栋座')
     const last = lastChoice.value ?? { sectionId: sectionId.value }
     if (kind === 'block' && blockPicked.value) chooser.value?.open(last, 1)
     else if (kind === 'unit' && unitPicked.value) chooser.value?.open(last, 2)
@@ -182,7 +171,7 @@ export function useHouseCheckForm() {
   function payload(): Record<string, unknown> | null {
     const failure = checkFailure(form.value, sectionId.value)
     if (failure) {
-      toast(failure)
+      ui.toast(failure)
       return null
     }
     return checkPayload(form.value)

@@ -38,7 +38,7 @@ export function usePurchase(options: { onPaid: () => void }) {
     async (fields: { goodsId: unknown; couponId?: unknown }) => {
       if (!(await getWxOpenid())) {
         action.pause()
-        ui.toast({ title: NEEDS_WECHAT_TEXT, icon: 'none' })
+        ui.toast(NEEDS_WECHAT_TEXT)
         return
       }
       action.resume()
@@ -46,7 +46,7 @@ export function usePurchase(options: { onPaid: () => void }) {
       if (answer.ok !== true) {
         action.pause()
         // A refusal the request layer acted on (sign-in, binding pages) says nothing more here.
-        if (!handledBy(answer)) ui.toast({ title: answer.msg || PAY_FAILED_TEXT, icon: 'none' })
+        if (!handledBy(answer)) ui.toast(answer.msg || PAY_FAILED_TEXT)
         return
       }
       await wxPay(answer)

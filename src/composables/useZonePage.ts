@@ -76,8 +76,6 @@ const TOAST_MS = 2000
 
 export type ZonePageKind = 'sub' | 'main'
 
-const toast = (title: string, duration?: number) => ui.toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
-
 /** The state and actions of the zone subscription page ('sub') and the main-zone page ('main'). */
 export function useZonePage(kind: ZonePageKind) {
   const selection = ref<DistrictZone[]>([])
@@ -113,7 +111,7 @@ export function useZonePage(kind: ZonePageKind) {
       return
     }
     selectionFailed.value = true
-    if (alive) toast('已选商圈加载失败，请点击重试')
+    if (alive) ui.toast('已选商圈加载失败，请点击重试')
   }
 
   async function loadZoneList() {
@@ -147,10 +145,10 @@ export function useZonePage(kind: ZonePageKind) {
 
   function toggle(item: DistrictItem, chip: ZoneChip) {
     if (!selectionLoaded.value) {
-      toast('已选商圈加载失败，请点击重试')
+      ui.toast('已选商圈加载失败，请点击重试')
       return
     }
-    if (toggleZone(selection.value, item, chip, kind === 'main' ? MAX_MAIN_ZONES : Infinity) === 'full') toast(`最多可选择${MAX_MAIN_ZONES}个`)
+    if (toggleZone(selection.value, item, chip, kind === 'main' ? MAX_MAIN_ZONES : Infinity) === 'full') ui.toast(`最多可选择${MAX_MAIN_ZONES}个`)
   }
 
   /** After a main-zone save the page leaves within 2000 ms; every other outcome frees the button again. */
@@ -158,11 +156,11 @@ export function useZonePage(kind: ZonePageKind) {
     const status = Number(res.status)
     if (res.status === undefined || res.status === null || res.status === '' || ![0, 1, 2].includes(status)) return false
     if (status === 2) {
-      toast('今日已修改1次，明天再来吧', TOAST_MS)
+      ui.toast('今日已修改1次，明天再来吧', TOAST_MS)
       later(() => void switchTab(pageUrl('agentCenter/agentCenter')).catch(() => undefined))
       return true
     }
-    toast('保存成功', TOAST_MS)
+    ui.toast('保存成功', TOAST_MS)
     setGlobal('isFlash', true)
     if (status === 1) later(() => void redirectTo(pageUrl('bindCorp/bindCorp')).catch(() => undefined))
     else
@@ -179,10 +177,10 @@ export function useZonePage(kind: ZonePageKind) {
       const zoneList = selection.value.map((z) => ({ district: z.district, zone: z.zone }))
       const res = kind === 'sub' ? await setSubZone({ zoneList }) : await setMainZone({ zoneList })
       if (res.ok === true) {
-        if (kind === 'sub') toast('保存成功', TOAST_MS)
+        if (kind === 'sub') ui.toast('保存成功', TOAST_MS)
         else left = settleMain(res)
       } else if (res.msg && !handledBy(res)) {
-        toast(String(res.msg))
+        ui.toast(String(res.msg))
       }
     },
     { noAnswer: '保存失败，请检查网络后重试' },

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from './vantUi'
+import { makeVantUi, type VantFns } from './ui'
 
 const sheet = () => document.body.querySelector<HTMLElement>('.app-action-sheet')
 
@@ -28,5 +29,24 @@ describe('action sheet', () => {
   it('shows nothing for an empty list', async () => {
     expect(await showActionSheet({ itemList: [] })).toBeNull()
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('the toast of the kit', () => {
+  const vant = () => {
+    const shown: Array<Record<string, unknown>> = []
+    const fns = { showToast: (o: Record<string, unknown>) => shown.push(o), closeToast: () => undefined } as unknown as VantFns
+    return { ui: makeVantUi(fns), shown }
+  }
+
+  it.each([
+    ['a text', ['已复制'], { message: '已复制', type: 'text', duration: 1500 }],
+    ['a text with its duration', ['已复制', 2000], { message: '已复制', type: 'text', duration: 2000 }],
+    ['options without an icon', [{ title: '已复制', mask: true }], { message: '已复制', type: 'text', duration: 1500, forbidClick: true }],
+    ['a success', [{ title: '订阅成功', icon: 'success', duration: 2000 }], { message: '订阅成功', type: 'success', duration: 2000 }],
+  ] as const)('%s', (_name, args, want) => {
+    const { ui, shown } = vant()
+    ;(ui.toast as (...a: unknown[]) => void)(...args)
+    expect(shown).toEqual([expect.objectContaining(want)])
   })
 })

@@ -23,7 +23,8 @@ export interface ModalResult {
 }
 
 export interface UiPort {
-  toast(opts: ToastOptions | string): void
+  /** A text toast (for `duration` ms), or a toast of its options. */
+  toast(opts: ToastOptions | string, duration?: number): void
   hideToast(): void
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void
@@ -43,7 +44,7 @@ function lazyVantUi(): UiPort {
   let ready: Promise<UiPort> | undefined
   const get = () => (ready ??= vantUi())
   return {
-    toast: (o) => void get().then((u) => u.toast(o)),
+    toast: (...a) => void get().then((u) => u.toast(...a)),
     hideToast: () => void get().then((u) => u.hideToast()),
     showLoading: (o) => void get().then((u) => u.showLoading(o)),
     hideLoading: () => void get().then((u) => u.hideLoading()),
@@ -70,8 +71,8 @@ export function makeVantUi(v: VantFns): UiPort {
   // One toast is on screen at a time; hideLoading must not close a toast that replaced the indicator.
   let showing: 'toast' | 'loading' | null = null
   return {
-    toast(o) {
-      const opts = typeof o === 'string' ? { title: o } : o
+    toast(o, duration) {
+      const opts = typeof o === 'object' ? o : { title: o, duration }
       showing = 'toast'
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text'
       v.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, wordBreak: 'break-word', zIndex: TOAST_LAYER })

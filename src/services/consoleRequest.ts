@@ -144,7 +144,7 @@ export const FORM: Readonly<Record<string, string>> = { 'Content-Type': 'applica
 
 /** The console's plain toast. */
 export function toast(title: string) {
-  ui.toast({ title: String(title ?? ''), icon: 'none' })
+  ui.toast(String(title ?? ''))
 }
 
 /** The console's loading indicator; the wrappers that say so hide it when their answer arrives. */

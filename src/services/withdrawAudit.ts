@@ -5,8 +5,6 @@ import { record, text } from '@/common/wire'
 import { answerOrEmpty, consoleSession, sendConsole, withdrawRequest } from './consoleRequest'
 import { devAccount, isReturnedCode } from './consoleSignIn'
 
-const plainToast = (title: string) => ui.toast({ title, icon: 'none' })
-
 /** The development sign-in (development builds on localhost only); completes with its `ok`. */
 export async function testLogin(): Promise<boolean> {
   const accountId = devAccount()
@@ -28,14 +26,14 @@ export async function getToken(code: string): Promise<boolean> {
     consoleSession().account = text(a.accountId)
     return true
   }
-  plainToast('登录失败')
+  ui.toast('登录失败')
   return false
 }
 
 export async function getList(current = 1, status = 0) {
   const a = await withdrawRequest({ url: '/withdraw-audit/page', method: 'POST', data: { status, current } })
   if (a && a.ok === true) return a
-  plainToast('请在企业微信中打开')
+  ui.toast('请在企业微信中打开')
   return { page: { records: [] as unknown[] } }
 }
 
@@ -51,6 +49,6 @@ export async function getVirTel(phone: string): Promise<string | false> {
   const a = await withdrawRequest({ url: '/secret-tel/examine-tel', data: { phoneB: phone } })
   const tel = a ? text(record(a).tel) : ''
   if (tel) return tel
-  plainToast('获取虚拟号失败')
+  ui.toast('获取虚拟号失败')
   return false
 }

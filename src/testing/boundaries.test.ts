@@ -42,6 +42,7 @@ describe('the folder boundaries hold', () => {
     ['page → its own parts', 'src/pages/login/probe.ts', "import x from './components/part.vue'"],
     ['part of a page → its page area', 'src/pages/login/parts/probe.ts', "import x from '../index.vue'"],
     ['page → the shared console parts', 'src/pages/reportAudit/probe.ts', "import x from '@/components/console/editPop.vue'"],
+    ['page → the shared sheets', 'src/pages/withdraw/probe.ts', "import { useSheets as x } from '@/composables/useSheets'"],
     ['component → an api module', 'src/components/probe/probe.ts', "import { contactService as x } from '@/api/agentApi'"],
   ])('lets through %s', async (_n, path, line) => {
     expect(await refusals(path, use(line))).toEqual([])

@@ -1,4 +1,4 @@
-import type { Flag, Id } from './house'
+import type { Flag, House, Id } from './house'
 import type { ResponseEnvelope } from './request'
 
 /** The first agent to see the door number, as the door-number answer carries it. */
@@ -31,22 +31,7 @@ export interface PriorityRecord {
 }
 
 /** The door number as the service sends it beside a listing, and as forms post it. */
-export interface HouseNumber {
-  block?: string
-  blockName?: string
-  /** Empty when the building has no units. */
-  unit?: string
-  /** "无单元" marks a building without units. */
-  unitName?: string
-  cell?: string
-  floor?: number | string
-  /** 1 picked from the service's lists; 2 typed by hand. */
-  cellType?: number | string
-  /** Ids of the picked list items, where a form keeps them. */
-  blockId?: Id
-  unitId?: Id
-  cellId?: Id
-}
+export type HouseNumber = Pick<House, 'block' | 'blockName' | 'unit' | 'unitName' | 'cell' | 'floor' | 'cellType' | 'blockId' | 'unitId' | 'cellId'>
 
 /** A building of a community (records of POST "/house/page-block"). */
 export interface BlockItem {
@@ -63,18 +48,12 @@ export interface UnitItem {
 }
 
 /** The block and unit chooser's working record: what a host passes to `open` and receives as `result`. */
-export interface BlockUnitChoice {
+export interface BlockUnitChoice extends Pick<House, 'blockId' | 'blockName' | 'unitId' | 'unitName' | 'cellType'> {
   sectionId: Id
-  blockId?: Id
   blockNo?: string
-  blockName?: string
-  unitId?: Id
   unitNo?: string
-  unitName?: string
   /** Always empty in a result. */
   cellNo?: string
-  /** In a result: 1 picked, 2 typed. */
-  cellType?: number
 }
 
 /** The payload of POST "/house/get-house-number". */

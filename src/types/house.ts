@@ -46,12 +46,17 @@ export interface House {
   // door number, flat (the detail record carries it beside itself as `houseNumber`)
   block?: string
   blockName?: string
+  /** Empty when the building has no units. */
   unit?: string
   /** "无单元" means the building has no units. */
   unitName?: string
   cell?: string
   /** Entry payload: 1 picked from the lists, 2 typed by hand. */
   cellType?: number | string
+  /** Ids of the picked list items, where a form keeps them. */
+  blockId?: Id
+  unitId?: Id
+  cellId?: Id
 
   // facts of the home
   /** Asking price in 万. */
@@ -76,6 +81,10 @@ export interface House {
   decoration?: string
   remark?: string
   ownerTel?: string
+  /** The owner's form: 1 with a loan, 0 without. */
+  loan?: number | string
+  /** The owner's form: 1 five years or more, 2 two years or more, 3 less. */
+  houseYears?: number | string
   /** Percent below the market average; 0 or missing = no such line. */
   avgPriceRate?: number | string
   shelfTime?: string
@@ -119,7 +128,7 @@ export interface House {
   silver?: number | string
   callList?: CallRecord[]
 
-  /** The entry result's kind of a duplicate (1 listed, 2 being verified, 3 other). */
+  /** The entry result: the kind of a duplicate (1 listed, 2 being verified, 3 other); the owner's form: 1 lived in, 2 let, 3 empty. */
   houseStatus?: number | string
 
   [other: string]: unknown

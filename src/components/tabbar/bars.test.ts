@@ -73,6 +73,21 @@ describe('tabbar', () => {
     expect(routes()).toEqual(after)
   })
 
+  // The earnings tab reloaded before start-up has inserted its entry: the bar lists 房源 and 我的.
+  it.each([
+    [0, 'pages/index/index'],
+    [1, 'pages/agentCenter/agentCenter'],
+  ])('on a page that is not among the tabs none is active, and a tap on tab %i switches to it', async (tab, after) => {
+    const task = { ...defs['pages/task/task'], load: async () => tabPage('task', { statusBar: false }) }
+    m = await mountStack({ resolve: (url) => (url.includes('task') ? { route: task, query: {} } : resolve(url)), start: '/pages/task/task' })
+    const items = () => [...visibleFrame().querySelectorAll<HTMLElement>('.van-tabbar-item')]
+    expect(items().map((e) => e.textContent?.trim())).toEqual(['房源', '我的'])
+    expect(items().filter((e) => e.classList.contains('van-tabbar-item--active'))).toEqual([])
+    items()[tab].click()
+    await m.flush()
+    expect(routes()).toEqual([after])
+  })
+
   it('tabType 1 leaves the tab bar out', async () => {
     m = await mountStack({ resolve, start: '/pages/task/task' })
     expect(visibleFrame().querySelector('.content-task')).not.toBeNull()

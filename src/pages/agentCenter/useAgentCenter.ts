@@ -9,18 +9,19 @@ import { agentBaseInfo, switchReport } from '@/api/agentApi'
 import { appLogout } from '@/api/appLoginApi'
 import { refund as requestRefund } from '@/api/houseFeedApi'
 import { useAction } from '@/composables/useAction'
+import { useSheets } from '@/composables/useSheets'
 import { useAgentStore } from '@/store/modules/agent'
 import { centreView, type MenuRow } from './centreRules'
 
-
-/** The popups of the centre; the deletion modal opens over its notice, the rest one at a time. */
-export type CentrePopup = 'none' | 'report' | 'deletion' | 'refund' | 'refundOk' | 'refundFailed'
+/** The popups of the centre, one at a time; the deletion modal opens over its notice. */
+const CENTRE_POPUPS = ['report', 'deletion', 'refund', 'refundOk', 'refundFailed'] as const
+export type CentrePopup = (typeof CENTRE_POPUPS)[number]
 
 export function useAgentCenter() {
   const store = useAgentStore()
   const view = computed(() => centreView(store.agentInfo))
   const serviceShow = ref(false)
-  const popup = ref<CentrePopup>('none')
+  const { active: popup, shows: popups } = useSheets(CENTRE_POPUPS)
   const deletionModal = ref(false)
   const tipTime = ref(5)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -69,7 +70,7 @@ export function useAgentCenter() {
 
   function cancelDeletion() {
     deletionModal.value = false
-    popup.value = 'none'
+    popup.value = null
   }
 
   const deletion = useAction(async () => {
@@ -80,7 +81,7 @@ export function useAgentCenter() {
   })
 
   function confirmDeletion() {
-    popup.value = 'none'
+    popup.value = null
     void deletion.run()
   }
 
@@ -131,6 +132,7 @@ export function useAgentCenter() {
     view,
     serviceShow,
     popup,
+    popups,
     deletionModal,
     tipTime,
     isClick,
@@ -142,6 +144,6 @@ export function useAgentCenter() {
     confirmDeletion,
     setReport: (v: 0 | 1) => void report.run(v),
     confirmRefund: () => void refund.run(),
-    closePopup: () => (popup.value = 'none'),
+    closePopup: () => (popup.value = null),
   }
 }

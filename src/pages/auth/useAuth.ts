@@ -81,14 +81,14 @@ export function useAuth() {
           ui.hideLoading()
         }
         if (done) {
-          ui.toast({ title: '上传成功', icon: 'none' })
+          ui.toast('上传成功')
           // The button stays busy until the fresh page replaces this one.
           await new Promise((r) => setTimeout(r, 1000))
           if (!gone) redirectTo(pageUrl('auth/auth')).catch(() => undefined)
           return
         }
       }
-      ui.toast({ title: '上传失败，请重试', icon: 'none' })
+      ui.toast('上传失败，请重试')
     },
     { noAnswer: false },
   )

@@ -59,7 +59,7 @@ export function useChargeCenter() {
   function buy(item: GoodsItem, index: number) {
     // The first-purchase rule comes before the purchase guard.
     if (!firstCharge.value && index === 0) {
-      ui.toast({ title: FIRST_ONLY_TEXT, icon: 'none' })
+      ui.toast(FIRST_ONLY_TEXT)
       return
     }
     void purchase.order(item, () => track('金额', { remark: text(item.price) }))

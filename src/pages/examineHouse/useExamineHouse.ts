@@ -127,7 +127,7 @@ export function useExamineHouse(parts: Parts) {
       if (tel && isDialable(tel)) {
         phone.makePhoneCall(tel)
         o.done?.()
-      } else ui.toast({ title: text(a.msg) || '获取虚拟号失败', icon: 'none' })
+      } else ui.toast(text(a.msg) || '获取虚拟号失败')
     } finally {
       ui.hideLoading()
     }

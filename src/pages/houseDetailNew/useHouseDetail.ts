@@ -4,13 +4,14 @@ import { count, flag, record, text } from '@/common/wire'
 import { asEnvelope } from '@/common/request'
 import { useAgentStore } from '@/store/modules/agent'
 import { agentBaseInfo } from '@/api/agentApi'
-import { log, toGetDetail, toGetHouseNumber, toSubscribeZone } from '@/api/houseDetailApi'
+import { track } from '@/appData'
+import { toGetDetail, toGetHouseNumber, toSubscribeZone } from '@/api/houseDetailApi'
 import { useAction } from '@/composables/useAction'
+import { useSheets } from '@/composables/useSheets'
 import { hasMedia, isDetailTakenDown, lastViewOf, mediaOf, type DistrictZone, type House } from '@/types/house'
 import type { HouseNumber, HouseNumberAnswer } from '@/types/contact'
 import type { ResponseEnvelope } from '@/types/request'
 import { houseNumberTextOf, shortAgentName, validHouseId } from './detailTexts'
-import { useSheets } from './components/useSheets'
 import { HOME_PAGE, pageUrl } from '@/pages'
 import { handledBy } from '@/common/request'
 
@@ -80,7 +81,7 @@ export function useHouseDetail() {
 
   function failLoad(msg?: unknown) {
     later(() => {
-      ui.toast({ title: text(msg) || '房源加载失败', icon: 'none' })
+      ui.toast(text(msg) || '房源加载失败')
       if (!shareModel.value) later(() => void switchTab(HOME).catch(() => undefined), 1000)
     }, 2000)
   }
@@ -128,14 +129,14 @@ export function useHouseDetail() {
   const askNumber = useAction(
     async (card: 0 | 1) => {
       if (asEnvelope(await agentBaseInfo()).ok !== true) return
-      log('查看门牌号', { houseId: house.value.houseId })
+      track('查看门牌号', { houseId: house.value.houseId })
       const answer = await numberRequest.run(card)
       if (answer === undefined || unloaded) return
       const res = record<HouseNumberAnswer>(answer)
       // The request layer has opened the binding page: that is the only feedback.
       if (['bindTel', 'bindCorp'].includes(handledBy(answer) ?? '')) return
       if (count(res.status) === 2) {
-        ui.toast({ title: '请先绑定手机号', icon: 'none' })
+        ui.toast('请先绑定手机号')
         openBindTel()
         return
       }
@@ -146,7 +147,7 @@ export function useHouseDetail() {
       houseNumberTimes.value = count(record<{ residueHouseNumber?: unknown }>(res.numberInfo).residueHouseNumber)
       callPop.value?.open(res)
       if (showChangedTelToast) {
-        ui.toast({ title: '更改号码成功', icon: 'none' })
+        ui.toast('更改号码成功')
         showChangedTelToast = false
       }
       if (gotNumber) house.value.canReport = 1
@@ -189,7 +190,7 @@ export function useHouseDetail() {
     async (zone: DistrictZone, after: () => Promise<void> | void) => {
       const res = asEnvelope(await toSubscribeZone(zone))
       if (res.ok !== true) {
-        ui.toast({ title: text(res.msg) || '订阅失败', icon: 'none' })
+        ui.toast(text(res.msg) || '订阅失败')
         return
       }
       try {
@@ -242,7 +243,7 @@ export function useHouseDetail() {
       return
     }
     void loadHouse()
-    if (!shareModel.value) log('浏览', { remark: `浏览houseId=${id}房源详情,` + (query.pushLogId ? '从模板消息进入' : '从房源列表进入') })
+    if (!shareModel.value) track('浏览', { remark: `浏览houseId=${id}房源详情,` + (query.pushLogId ? '从模板消息进入' : '从房源列表进入') })
   })
 
   onShow(() => {

@@ -1,5 +1,5 @@
 // The feed page: its first load, paging, a page that fails, pinning and the cards. Its filters are in filters.test.ts.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { mountStack, holdAnswers, requestsTo, signIn } from '@/testing'
 import { storage } from '@/platform'
 import { globalData } from '@/appData'
@@ -48,6 +48,24 @@ describe('home feed: the first load', () => {
     expect(loads()).toEqual([{ current: 1 }])
     // The sign-in redirect of the refusals runs before teardown.
     await later(300)
+  })
+})
+
+describe('home feed: the push client id', () => {
+  it.each([
+    ['answered', undefined, []],
+    ['dropped', { drop: true }, ['[feed] client id not sent']],
+  ])('is sent once; %s, it leaves only what went wrong in the console', async (_, f, errors) => {
+    const quiet = ['debug', 'log', 'info'].map((k) => vi.spyOn(console, k as 'debug').mockImplementation(() => undefined))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onTestFinished(() => [...quiet, error].forEach((spy) => spy.mockRestore()))
+    if (f) fault('/agent/add-app-client-id', f)
+    await open()
+    await settle()
+    expect(requestsTo('/agent/add-app-client-id').map((r) => r.body)).toEqual([{ appClientId: 'fake-push-client' }])
+    const feedLines = (spy: (typeof quiet)[number]) => spy.mock.calls.filter((c) => String(c[0]).startsWith('[feed]'))
+    expect(quiet.flatMap(feedLines)).toEqual([])
+    expect(feedLines(error).map((c) => c[0])).toEqual(errors)
   })
 })
 

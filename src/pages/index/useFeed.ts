@@ -228,10 +228,8 @@ export function useFeed(parts: { searchBar: Ref<FeedFilterBar | undefined>; shel
     push.getClientId().then(
       (appClientId) => {
         if (!appClientId) return
-        appRequest({ url: '/agent/add-app-client-id', method: 'POST', data: { appClientId }, header: FORM_HEADER }).then(
-          (res) => console.debug('[feed] client id', res.ok),
-          (e) => console.error('[feed] client id not sent', e),
-        )
+        // The answer is not read; only a failure is worth a line.
+        appRequest({ url: '/agent/add-app-client-id', method: 'POST', data: { appClientId }, header: FORM_HEADER }).catch((e) => console.error('[feed] client id not sent', e))
       },
       (e) => console.error('[feed] push client id', e),
     )

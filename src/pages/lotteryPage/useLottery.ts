@@ -36,7 +36,7 @@ export function useLottery() {
     const result = prizeResult(prize)
     if (!result) return
     if ('toast' in result) {
-      ui.toast({ title: result.toast, icon: 'none' })
+      ui.toast(result.toast)
       return
     }
     modalText.value = result
@@ -52,7 +52,7 @@ export function useLottery() {
     }
     const result = record<LotteryResult>(res.lotteryResult)
     if (count(result.status) !== 1) {
-      ui.toast({ title: '今天已经抽过啦 明天再来吧~', icon: 'none' })
+      ui.toast('今天已经抽过啦 明天再来吧~')
       return
     }
     const n = sectorOf(lotteryList.value, result.lotteryId)

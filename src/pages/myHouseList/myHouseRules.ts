@@ -1,6 +1,6 @@
 import { count, present, text } from '@/common/wire'
 import { ownEntryNumberText } from '@/common/doorNumber'
-import type { OwnEntry } from '@/api/myHouseApi'
+import type { OwnEntry } from '@/types/house'
 
 export interface OwnTab {
   name: string

@@ -4,7 +4,8 @@ import { globalData, track } from '@/appData'
 import { pageUrl } from '@/pages'
 import { count, id, record, text } from '@/common/wire'
 import { canPublishHouse } from '@/api/moneyApi'
-import { checkOwnerTelRepeat, myHouseList, toast, type OwnEntry } from '@/api/myHouseApi'
+import { checkOwnerTelRepeat, myHouseList } from '@/api/myHouseApi'
+import type { OwnEntry } from '@/types/house'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useAction } from '@/composables/useAction'
 import { useGlobalStore } from '@/store/modules/global'
@@ -42,7 +43,7 @@ export function useMyHouseList() {
     watch(l.failure, (failed) => {
       if (!failed) return
       const msg = text(record<{ msg?: unknown }>(failed.answer).msg)
-      toast(msg || '加载失败')
+      ui.toast(msg || '加载失败')
     }),
   )
 
@@ -77,7 +78,7 @@ export function useMyHouseList() {
     const l = lists[selected.value]
     if (!l || l.loading.value) return
     if (l.state.value === 'failed') void l.retry()
-    else if (l.state.value === 'done' || l.state.value === 'empty') toast('没有更多了')
+    else if (l.state.value === 'done' || l.state.value === 'empty') ui.toast('没有更多了')
     else void l.next()
   }
 
@@ -99,12 +100,12 @@ export function useMyHouseList() {
     if (!m) return
     const entryId = id(m.houseRecommendId)
     if (!entryId) {
-      toast('加载失败，请重试')
+      ui.toast('加载失败，请重试')
       return
     }
     const res = await checkOwnerTelRepeat(entryId)
     if (!('isRepeat' in res)) {
-      toast(text(res.msg) || '加载失败，请重试')
+      ui.toast(text(res.msg) || '加载失败，请重试')
       return
     }
     if (res.isRepeat === true) {
@@ -116,7 +117,7 @@ export function useMyHouseList() {
 
   function newEntry() {
     if (canPublish.value) void navigateTo(pageUrl('recommendOwner/recommendOwner')).catch(() => undefined)
-    else toast('已达成今日进度，明天再继续录入')
+    else ui.toast('已达成今日进度，明天再继续录入')
   }
 
   onLoad(() => {

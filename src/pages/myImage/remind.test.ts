@@ -108,7 +108,8 @@ describe('change of the calling number', () => {
     expect(sheet()?.querySelector('.change-tel__code')?.textContent?.trim()).toBe(label)
   })
 
-  it('a changed number becomes the calling number and the call popup opens; the request has no flowType', async () => {
+  /** Opens the sheet, types the number, asks a code and types it. */
+  async function fillSheet() {
     await open(60003)
     await tap(byText('联系业主催办'))
     const tel = sheet()!.querySelector<HTMLInputElement>('[data-field="tel"]')!
@@ -119,6 +120,22 @@ describe('change of the calling number', () => {
     const code = sheet()!.querySelector<HTMLInputElement>('[data-field="code"]')!
     code.value = '123456'
     code.dispatchEvent(new Event('input'))
+  }
+
+  it('no answer to the change: the sheet\'s own toast, the indicator down, the typed fields kept, and a second press sends again', async () => {
+    await fillSheet()
+    fakes().standIn.state.faults.set('/house/set-agent-tel', { drop: true, times: 1 })
+    await tap(sheet()!.querySelector('.change-tel__submit'))
+    await vi.waitFor(() => expect(requestsTo('/house/set-agent-tel')).toHaveLength(1))
+    await vi.waitFor(() => expect(sheet()?.querySelector('.in-page-toast')?.textContent).toBe('网络异常，请稍后重试'))
+    expect([fakes().ui.loading, fakes().ui.toasts.length]).toEqual([false, 0])
+    expect(['tel', 'code'].map((f) => sheet()!.querySelector<HTMLInputElement>(`[data-field="${f}"]`)!.value)).toEqual(['13912345678', '123456'])
+    await tap(sheet()!.querySelector('.change-tel__submit'))
+    await vi.waitFor(() => expect(requestsTo('/house/set-agent-tel')).toHaveLength(2))
+  })
+
+  it('a changed number becomes the calling number and the call popup opens; the request has no flowType', async () => {
+    await fillSheet()
     fakes().standIn.state.faults.set('/house/set-agent-tel', { body: { ok: true, tel: '13912345678' } })
     await tap(sheet()!.querySelector('.change-tel__submit'))
     await vi.advanceTimersByTimeAsync(350)

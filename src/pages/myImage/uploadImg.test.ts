@@ -109,6 +109,20 @@ describe('older photograph upload page', () => {
     expect(top().options).toEqual({ houseId })
   })
 
+  it('a refused send takes the indicator down and stays on the page with the message', async () => {
+    await open()
+    await pick()
+    planFailures(new Map())
+    await upload()
+    fakes().standIn.state.faults.set('/house-img/save-img', { body: { ok: false, status: 4 }, times: 1 })
+    await tap([...document.body.querySelectorAll('.confirm-modal button')].find((b) => b.textContent === '确定'))
+    await settle()
+    expect(saves().map((s) => s.send)).toEqual([0, 1])
+    expect([fakes().ui.loadings.at(-1)?.title, fakes().ui.loading]).toEqual(['提交中...', false])
+    expect(pageToast()).toBe('手慢了，已 有人抢先上传')
+    expect(top().route).toBe(ROUTE)
+  })
+
   it.each([
     ['an unlawful picture is flagged; the message stays', '501', '图片违反法律法规，请调整', 1],
     ['taken meanwhile: the message stays', '502', '手慢了，已 有人抢先上传', 0],

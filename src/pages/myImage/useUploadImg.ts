@@ -8,6 +8,7 @@ import { handledBy } from '@/common/request'
 import { passesQuality, readUploadPolicy } from '@/common/objectStorage'
 import { communityNumberText } from '@/common/doorNumber'
 import { getOssInfo } from '@/api/houseDetailApi'
+import { useAction } from '@/composables/useAction'
 import { readHouseQuery } from '@/composables/useHouseCheckForm'
 import {
   imgHandler, offendingImages, resetBatchId, saveImg, setConfig, uploadImage, type SaveAnswer, type UploadedImage,
@@ -33,8 +34,6 @@ export function useUploadImg() {
   const houseId = ref('')
   const pictures = ref<PickedImage[]>([])
   const violations = ref<string[]>([])
-  const uploading = ref(false)
-  const sending = ref(false)
   const confirmShown = ref(false)
   const toastText = ref('')
   // Results by pick, kept for the page's life: a second run uploads only what is missing.
@@ -42,7 +41,6 @@ export function useUploadImg() {
   let uploaded: Array<{ key: number; image: UploadedImage }> = []
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let picks = 0
-  let picking = false
   let alive = true
   // Only where the WeChat bridge is there; one failed bridge pick turns it off for the page.
   let viaBridge = system.getSystemInfo().platform === 'android' && webImages() !== null
@@ -61,12 +59,11 @@ export function useUploadImg() {
     toastTimer = undefined
     toastText.value = ''
   }
-  const systemToast = (title: string) => ui.toast({ title, icon: 'none' })
 
   onLoad((query) => {
     const parsed = readHouseQuery(query.house)
     if (!parsed || !text(parsed.houseId)) {
-      systemToast('房源信息有误，请重新选择')
+      ui.toast('房源信息有误，请重新选择')
       void navigateBackOr(HOME_PAGE).catch(() => undefined)
       return
     }
@@ -99,7 +96,7 @@ export function useUploadImg() {
     }
     if (ids.length > free) {
       ids = ids.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     showToast('解析图片中', -1)
     const out: Array<{ url: string; src: string }> = []
@@ -120,21 +117,21 @@ export function useUploadImg() {
     try {
       paths = (await media.chooseImage({ count: free, sourceType: ['album'] })).tempFilePaths
     } catch {
-      systemToast('选取图片失败，请重试')
+      ui.toast('选取图片失败，请重试')
       return null
     }
     if (paths.length > free) {
       paths = paths.slice(0, free)
-      systemToast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`)
     }
     return paths.map((p) => ({ url: p, src: p }))
   }
 
-  async function add() {
-    const free = MAX_PICTURES - pictures.value.length
-    if (picking || uploading.value || free <= 0) return
-    picking = true
-    try {
+  // One pick at a time; nothing here waits on the service.
+  const picking = useAction(
+    async () => {
+      const free = MAX_PICTURES - pictures.value.length
+      if (uploading.value || free <= 0) return
       let picked = viaBridge ? await pickWithBridge(free) : null
       if (viaBridge && picked === null) viaBridge = false
       if (!picked) picked = await pickWithKit(free)
@@ -153,11 +150,10 @@ export function useUploadImg() {
       const kept = measured.filter((p): p is PickedImage => p !== null)
       pictures.value = [...pictures.value, ...kept].slice(0, MAX_PICTURES)
       const dropped = measured.length - kept.length
-      if (dropped) systemToast(`${dropped}张图片质量过低，已自动移除`)
-    } finally {
-      picking = false
-    }
-  }
+      if (dropped) ui.toast(`${dropped}张图片质量过低，已自动移除`)
+    },
+    { noAnswer: false },
+  )
 
   function remove(i: number) {
     if (uploading.value || sending.value) return
@@ -178,31 +174,23 @@ export function useUploadImg() {
     return null
   }
 
-  /** Ends a run: the busy flag and the progress toast go, whatever happened. */
+  /** Ends a run: the progress toast goes, whatever happened. */
   function endRun(message?: string) {
     clearToast()
-    if (message) systemToast(message)
-    uploading.value = false
+    if (message) ui.toast(message)
   }
+  // No answer from the policy or the save: the progress toast goes with the run.
+  const failedRun = { noAnswer: UPLOAD_FAILED, onNoAnswer: clearToast }
 
-  async function upload() {
-    if (pictures.value.length < MIN_PICTURES) return systemToast('至少上传6张室内图')
-    if (uploading.value || sending.value) return
+  const uploadAction = useAction(async () => {
     uploaded = []
     const failed: number[] = []
-    uploading.value = true
     const run = [...pictures.value]
     const n = run.length
     showToast(progressText(0, n), -1)
-    let policy = null
-    try {
-      const answer = await getOssInfo(0, houseId.value)
-      if (handledBy(answer)) return endRun()
-      policy = answer.ok === true ? readUploadPolicy(answer.upload) : null
-    } catch {
-      return endRun(UPLOAD_FAILED)
-    }
-    if (!alive) return endRun()
+    const answer = await getOssInfo(0, houseId.value)
+    if (handledBy(answer) || !alive) return endRun()
+    const policy = answer.ok === true ? readUploadPolicy(answer.upload) : null
     if (!policy) return endRun('手慢了，已有人抢先上传')
     setConfig(houseId.value, policy)
     await Promise.all(
@@ -218,48 +206,47 @@ export function useUploadImg() {
     if (!alive) return endRun()
     // The owner is sent what the grid shows or nothing: a failed picture stops the save.
     if (failed.length) return endRun(`${failed.length}张图片上传失败，请重试`)
-    // A picture deleted meanwhile is not sent.
+    if (await save(shownUploads(), 0)) confirmShown.value = true
+  }, failedRun)
+  const uploading = uploadAction.busy
+
+  // A picture deleted meanwhile is not sent.
+  function shownUploads() {
     const shown = new Set(pictures.value.map((p) => p.key))
-    await save(uploaded.filter((u) => shown.has(u.key)).map((u) => u.image), 0)
+    return uploaded.filter((u) => shown.has(u.key)).map((u) => u.image)
   }
 
-  async function save(images: UploadedImage[], send: 0 | 1) {
-    let answer: SaveAnswer
-    try {
-      answer = await saveImg(images, send)
-    } catch {
-      return endRun(UPLOAD_FAILED)
-    } finally {
-      if (send === 1) sending.value = false
-    }
-    if (handledBy(answer) || !alive) return endRun()
+  /** Saves the pictures; true when the service took them. */
+  async function save(images: UploadedImage[], send: 0 | 1): Promise<boolean> {
+    const answer: SaveAnswer = await saveImg(images, send)
     clearToast()
+    if (handledBy(answer) || !alive) return false
     if (answer.message) showToast(answer.message)
-    if (answer.ok === true) {
-      uploading.value = false
-      if (send === 1) await navigateTo(pageUrl('myImage/remind', { houseId: houseId.value })).catch(() => undefined)
-      else confirmShown.value = true
-      return
-    }
+    if (answer.ok === true) return true
     const offending = offendingImages(answer)
     if (answer.refresh) {
       // The message stays on screen.
     } else if (offending.length) violations.value = offending
     else showToast(UPLOAD_FAILED)
-    uploading.value = false
+    return false
   }
 
-  /** "发给业主" confirmed: the same pictures again, sent to the owner this time. */
-  function confirmSend() {
-    if (sending.value || uploading.value) return
-    sending.value = true
-    ui.showLoading({ title: '提交中...', mask: true })
-    const shown = new Set(pictures.value.map((p) => p.key))
-    void save(
-      uploaded.filter((u) => shown.has(u.key)).map((u) => u.image),
-      1,
-    )
+  function upload() {
+    if (pictures.value.length < MIN_PICTURES) return ui.toast('至少上传6张室内图')
+    if (sending.value) return
+    void uploadAction.run()
   }
+
+  const sendAction = useAction((images: UploadedImage[]) => save(images, 1), { loading: '提交中...', ...failedRun })
+  const sending = sendAction.busy
+
+  /** "发给业主" confirmed: the same pictures again, sent to the owner this time. */
+  async function confirmSend() {
+    if (uploading.value) return
+    if (await sendAction.run(shownUploads())) await navigateTo(pageUrl('myImage/remind', { houseId: houseId.value })).catch(() => undefined)
+  }
+
+  const add = () => void picking.run()
 
   const goBack = () => void navigateBackOr(HOME_PAGE).catch(() => undefined)
 

@@ -9,8 +9,6 @@ import { useGlobalStore } from '@/store'
 import type { KeyValue } from '@/components/appKeyboard/keyboardKeys'
 import { DIGITS, TAKE_KEY, TOAST_MS, track } from './passwordTexts'
 
-const toast = (title: string) => ui.toast({ title, icon: 'none', duration: TOAST_MS })
-
 /** The creation of an earning account: four digits, the same four again, then the account. */
 export function usePassword() {
   const global = useGlobalStore()
@@ -30,7 +28,7 @@ export function usePassword() {
     const res = await exist(digits)
     if (flag(res.exist)) {
       passKey.value = ''
-      toast('该密码已存在')
+      ui.toast('该密码已存在', TOAST_MS)
       return
     }
     // Not taken, or not known: the creation itself is refused if they are.
@@ -43,7 +41,7 @@ export function usePassword() {
   const creating = useAction(async (digits: string) => {
     const res = await create(digits)
     if (res.ok !== true) {
-      if (!handledBy(res)) toast(res.msg || '创建失败，请稍后重试')
+      if (!handledBy(res)) ui.toast(res.msg || '创建失败，请稍后重试', TOAST_MS)
       restart()
       return
     }
@@ -74,7 +72,7 @@ export function usePassword() {
     }
     if (digits !== fristKey) {
       passKey.value = ''
-      toast('两次输入密码不一致')
+      ui.toast('两次输入密码不一致', TOAST_MS)
       return
     }
     void creating.run(digits)

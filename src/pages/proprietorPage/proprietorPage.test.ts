@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { fakes, mountStack, requestsTo, type MountedStack } from '@/testing'
-import { resetPickerChoice } from '@/api/agentHouseImageApi'
+import { resetPickerChoice } from '@/services/agentHouseImageUpload'
 import { setStorageFaults } from '../../../stand-in/routes/centre'
 
 // Names in the order the uploads start (page order), so a test can refuse one picture's posts.

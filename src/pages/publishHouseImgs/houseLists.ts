@@ -18,7 +18,7 @@ async function lookUp<T>(loading: string, notFound: string, send: () => Promise<
   }
   const records = list<T>(record(answer.page).records)
   if (answer.ok === true && records.length) return records
-  ui.toast({ title: (answer.ok !== true && text(answer.msg)) || notFound, icon: 'none' })
+  ui.toast((answer.ok !== true && text(answer.msg)) || notFound)
   return []
 }
 

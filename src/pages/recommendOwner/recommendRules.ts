@@ -3,25 +3,10 @@
 import { pageUrl } from '@/pages'
 import { count, present, record, text } from '@/common/wire'
 import type { RecommendAnswer, RecommendResult } from '@/api/houseRecommendApi'
+import type { EntryPayload } from '@/types/house'
 
-/** The form record: the community, the door number without the cell, the figures and the owner's number. */
-export interface EntryForm {
-  sectionId?: number | string
-  section?: string
-  district?: string
-  zone?: string
-  block?: string
-  blockName?: string
-  unit?: string
-  unitName?: string
-  cellType?: number | string
-  room?: number | string
-  /** Text while typed, a number once sent. */
-  area?: number | string
-  price?: number | string
-  ownerTel?: string
-  [field: string]: unknown
-}
+/** The form record: the community, the door number without the cell, the figures (`area` text while typed) and the owner's number. */
+export type EntryForm = Omit<EntryPayload, 'cell'> & { [field: string]: unknown }
 
 const MAX_DECIMAL = 6
 

@@ -126,12 +126,12 @@ export function useRecommendOwner() {
 
   function send() {
     if (!canPublish.value) {
-      ui.toast({ title: QUOTA_USED, icon: 'none' })
+      ui.toast(QUOTA_USED)
       return
     }
     const failure = firstFailure(form.value)
     if (failure) {
-      ui.toast({ title: failure, icon: 'none' })
+      ui.toast(failure)
       return
     }
     if (entry.busy.value) return

@@ -93,7 +93,7 @@ export function useSelfAudit() {
     switch (outcomeOf(resubmit, res.status)) {
       case 'waiting':
         status.value = 0
-        ui.toast({ title: WAITING_TEXT, icon: 'none' })
+        ui.toast(WAITING_TEXT)
         break
       case 'tip':
         tipPop.value?.open()
@@ -102,7 +102,7 @@ export function useSelfAudit() {
         repeatPop.value?.open('重新核实提交失败', repeatSubtitle((res as { repeatMsg?: unknown }).repeatMsg))
         break
       case 'audited':
-        ui.toast({ title: '该房源已经审核', icon: 'none', mask: true })
+        ui.toast({ title: '该房源已经审核', mask: true })
         backTimer = setTimeout(() => {
           backTimer = undefined
           void navigateBack().catch(() => undefined)
@@ -114,7 +114,7 @@ export function useSelfAudit() {
   function submit() {
     track('自行核实提交平台确认', remark())
     if (status.value === 0) {
-      ui.toast({ title: WAITING_TEXT, icon: 'none' })
+      ui.toast(WAITING_TEXT)
       return
     }
     void submission.run()
@@ -130,7 +130,7 @@ export function useSelfAudit() {
     const res = await editHouse(entry.value)
     if (res.ok === true) return
     // A refused edit must not look saved: tell, and show what the service holds.
-    ui.toast({ title: text(res.msg) || '保存失败，请重试', icon: 'none' })
+    ui.toast(text(res.msg) || '保存失败，请重试')
     await loadInit()
   }, { noAnswer: '保存失败，请重试', onNoAnswer: () => void loadInit() })
 
@@ -138,7 +138,7 @@ export function useSelfAudit() {
     entryId = id(query.id)
     resubmit = present(query.type)
     if (!entryId) {
-      ui.toast({ title: '房源信息有误', icon: 'none' })
+      ui.toast('房源信息有误')
       void navigateBack().catch(() => undefined)
     }
   })

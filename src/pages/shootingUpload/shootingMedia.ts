@@ -11,7 +11,8 @@ export interface ShootingVideo {
   uploaded?: boolean
 }
 
-const toast = (title: string) => ui.toast({ title, icon: 'none', duration: 2000 })
+/** How long the shooting upload's toasts stay. */
+export const TOAST_MS = 2000
 
 /**
  * Picks one video from the album. A file that is plainly not a video gives an empty `url`; a failed
@@ -21,12 +22,12 @@ export async function chooseVideo(): Promise<ShootingVideo | null> {
   try {
     const v = await media.chooseVideo({ sourceType: ['album'] })
     if (v.type && !v.type.startsWith('video/')) {
-      toast('请选择正确的视频文件')
+      ui.toast('请选择正确的视频文件', TOAST_MS)
       return { url: '', width: 0, height: 0, sourceType: '' }
     }
     return { url: v.tempFilePath, width: v.width, height: v.height, sourceType: fileExtension(v.name || v.tempFilePath) }
   } catch {
-    toast('选择视频失败')
+    ui.toast('选择视频失败', TOAST_MS)
     return null
   }
 }

@@ -7,8 +7,9 @@ import { handledBy } from '@/common/request'
 import { passesQuality, readUploadPolicy } from '@/common/objectStorage'
 import { id, record } from '@/common/wire'
 import { useAction, NO_ANSWER_TEXT } from '@/composables/useAction'
-import { getShootingInfo, getUploadParams, saveShooting, type ShootingHouse } from '@/api/realShootingApi'
-import { chooseVideo, imgHandler, uploadImgToOss, type ShootingVideo } from './shootingMedia'
+import { getShootingInfo, getUploadParams, saveShooting } from '@/api/realShootingApi'
+import type { ShootingHouse } from '@/types/house'
+import { TOAST_MS, chooseVideo, imgHandler, uploadImgToOss, type ShootingVideo } from './shootingMedia'
 import { saveOutcome } from './shootingUploadRules'
 
 export const MAX_PHOTOS = 20
@@ -21,8 +22,6 @@ export interface ShootingPhoto {
   height: number
   uploaded?: boolean
 }
-
-const toast = (title: string) => ui.toast({ title, icon: 'none', duration: 2000 })
 
 export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
   const houseId = ref<string>('')
@@ -122,13 +121,13 @@ export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
         retried = true
         return pickPhotosOnce()
       }
-      toast('选取图片失败，请重试')
+      ui.toast('选取图片失败，请重试', TOAST_MS)
       return
     }
     ui.showLoading({ title: '处理中', mask: true })
     if (paths.length > free) {
       paths = paths.slice(0, free)
-      toast(`自动帮您选取前${free}张图片`)
+      ui.toast(`自动帮您选取前${free}张图片`, TOAST_MS)
     }
     const kept: ShootingPhoto[] = []
     let dropped = 0
@@ -156,7 +155,7 @@ export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
     ui.hideLoading()
     if (!alive) return
     photos.value = [...photos.value, ...kept].slice(0, MAX_PHOTOS)
-    if (dropped) toast(`${dropped}张图片质量过低，已自动移除`)
+    if (dropped) ui.toast(`${dropped}张图片质量过低，已自动移除`, TOAST_MS)
   }
   function removePhoto(i: number) {
     if (submit.busy.value) return
@@ -166,13 +165,13 @@ export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
   const submit = useAction(
     async () => {
       const v = video.value
-      if (!v) return toast('请上传1个实拍视频')
-      if (photos.value.length < MIN_PHOTOS || photos.value.length > MAX_PHOTOS) return toast('请上传 6~20 张室内图')
+      if (!v) return ui.toast('请上传1个实拍视频', TOAST_MS)
+      if (photos.value.length < MIN_PHOTOS || photos.value.length > MAX_PHOTOS) return ui.toast('请上传 6~20 张室内图', TOAST_MS)
       ui.showLoading({ title: '上传中...', mask: true })
       const policy = readUploadPolicy((await getUploadParams().catch(() => ({}) as Record<string, unknown>)).upload)
       const fail = () => {
         ui.hideLoading()
-        toast('上传图片失败')
+        ui.toast('上传图片失败', TOAST_MS)
       }
       if (!policy) return fail()
       // One after another; a record keeps its mark, so the next press sends only the rest.
@@ -191,12 +190,12 @@ export function useShootingUpload(videoEl: Ref<HTMLVideoElement | undefined>) {
       }
       if (handledBy(answer)) return
       const outcome = saveOutcome(answer)
-      toast(outcome.text)
+      ui.toast(outcome.text, TOAST_MS)
       if (!outcome.leave) return
       await new Promise<void>((r) => (leaveTimer = setTimeout(r, 1000)))
       if (alive) await navigateBackOr(HOME_PAGE).catch(() => undefined)
     },
-    { noAnswer: false, onNoAnswer: () => (ui.hideLoading(), toast(NO_ANSWER_TEXT)) },
+    { noAnswer: false, onNoAnswer: () => (ui.hideLoading(), ui.toast(NO_ANSWER_TEXT, TOAST_MS)) },
   )
 
   function cleanUp() {

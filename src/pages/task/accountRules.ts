@@ -1,15 +1,9 @@
 import { count, text } from '@/common/wire'
 import { groupedAmount } from '@/common/money'
+import type { House } from '@/types/house'
 
 /** The place of a bill row or an asset: estate, block and its name, the unit (when there is one) and the door. */
-export interface Place {
-  section?: string
-  block?: string | number
-  blockName?: string
-  unit?: string | number
-  unitName?: string
-  cell?: string | number
-}
+export type Place = Pick<House, 'section' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'>
 
 /** The place written side by side; a house without `unit` shows neither unit nor unit name. */
 export function placeText(p: Place): string {

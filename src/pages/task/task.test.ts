@@ -118,6 +118,15 @@ describe('the earnings tab: its lock', () => {
     expect(routes()).toEqual(['pages/task/task'])
   })
 
+  it('opened first (a reload) lists itself in the tab bar once the account switch allows it, and 房源 switches', async () => {
+    await openTab()
+    const items = () => [...frame().querySelectorAll<HTMLElement>('.van-tabbar-item')]
+    await settled(() => expect(items().map((i) => i.textContent?.trim())).toEqual(['房源', '赚钱', '我的']))
+    expect(items()[1]!.classList.contains('van-tabbar-item--active')).toBe(true)
+    items()[0]!.click()
+    await settled(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
   it('opened with eeId: no tab bar, and the requests carry the token of eeToken', async () => {
     // A token the service knows: an unknown one would send the app to sign-in.
     const eeToken = fakes().standIn.state.issueToken(1001)

@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
-import { count, list, record } from '@/common/wire'
+import { computed } from 'vue'
+import { list, record } from '@/common/wire'
 import { getMoreHongbaoList } from '@/api/moneyApi'
-import { useAction } from '@/composables/useAction'
+import { usePagedList } from '@/composables/usePagedList'
 import type { HongbaoEntry, HongbaoPage } from '@/types/earnings'
 
 /** The presses of "查看更多" that a card (or the red-packet page) lets through: one per this wait. */
@@ -12,25 +12,30 @@ export const MORE_WAIT = 500
  * does nothing, so a slow page is never asked twice nor its rows shown twice.
  */
 export function useDayPaging(createDate: () => string) {
-  const currentPageNo = ref(1)
-  const addedList = shallowRef<HongbaoEntry[]>([])
-  const more = ref(true)
-
-  const paging = useAction(
-    async () => {
-      const asked = currentPageNo.value + 1
-      const res = await getMoreHongbaoList(asked, createDate())
-      if (!res.hongbaoList || typeof res.hongbaoList !== 'object') return
-      const page = record<HongbaoPage>(res.hongbaoList)
-      // An unreadable page number keeps the count moving rather than asking page 1 again.
-      const current = count(page.current) || asked
-      currentPageNo.value = current
-      addedList.value = [...addedList.value, ...list<HongbaoEntry>(page.records)]
-      if (count(page.pages) <= current) more.value = false
+  const paging = usePagedList<void, HongbaoEntry>(
+    async (_query, page) => {
+      const res = await getMoreHongbaoList(page, createDate())
+      // Without a page the press changed nothing: the same page is asked again on the next one.
+      if (!res.hongbaoList || typeof res.hongbaoList !== 'object') return null
+      const answer = record<HongbaoPage>(res.hongbaoList)
+      return { records: list<HongbaoEntry>(answer.records), current: answer.current, pages: answer.pages }
     },
-    // No answer changes nothing; the button stays for another press.
-    { noAnswer: false },
+    // An empty page short of the last one keeps the button.
+    { isLast: ({ current, pages }) => pages <= current },
   )
 
-  return { currentPageNo, addedList, more, busy: paging.busy, next: () => paging.run() }
+  function next() {
+    // No answer changes nothing; the button stays for another press.
+    if (paging.state.value === 'failed') return paging.retry()
+    // The day's own packets stand for page 1: the first press asks page 2.
+    return paging.current.value < 1 && !paging.loading.value ? paging.goTo(2) : paging.next()
+  }
+
+  return {
+    currentPageNo: computed(() => paging.current.value || 1),
+    addedList: paging.rows,
+    more: computed(() => paging.state.value !== 'done'),
+    busy: paging.loading,
+    next,
+  }
 }

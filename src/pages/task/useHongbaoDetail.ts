@@ -163,7 +163,7 @@ export function useHongbaoDetail() {
       type = String(query.type ?? '')
     } else {
       randomNum.value = '-'
-      ui.toast({ title: '没有查询到该红包信息', icon: 'none' })
+      ui.toast('没有查询到该红包信息')
       leaveTimer = setTimeout(backToTab, NO_HOUSE_MS)
     }
     // After the first drawing of the page.

@@ -6,7 +6,7 @@ import { count, list, record } from '@/common/wire'
 import { debounce } from '@/common/utils'
 import { accountDetail, getLastHongbao, listAssetTop, loginInit, publishPlan, recentHongbaoList } from '@/api/moneyApi'
 import { agentBaseInfo } from '@/api/agentApi'
-import { useGlobalStore } from '@/store'
+import { useAgentStore, useGlobalStore } from '@/store'
 import type { AccountSummary, HongbaoDay } from '@/types/earnings'
 import { BROWSE_REMARK, entryType, lastPacketOf, track } from './taskRules'
 
@@ -48,7 +48,7 @@ export function useTask() {
 
   async function openLastPacket(byHand: boolean) {
     if (count(account.value.hongbao) <= 0) {
-      if (byHand) ui.toast({ title: '暂无红包可领,快去录入信息获取', icon: 'none' })
+      if (byHand) ui.toast('暂无红包可领,快去录入信息获取')
       return
     }
     if (byHand) ui.showLoading({ title: '获取中...', mask: true })
@@ -64,7 +64,7 @@ export function useTask() {
     if (gone) return
     const packet = lastPacketOf(answer)
     if (packet) hongbaoPop.value?.open(packet)
-    else if (byHand) ui.toast({ title: '领取红包失败，请重试', icon: 'none' })
+    else if (byHand) ui.toast('领取红包失败，请重试')
   }
   // A collapse still waiting when the page goes asks nothing.
   const lastPacket = debounce((byHand: boolean) => void (gone || openLastPacket(byHand)), LAST_PACKET_WAIT)
@@ -104,6 +104,9 @@ export function useTask() {
     }
     track('赚钱首页')
     type.value = entryType(query)
+    // Opened first (a reload, a link), no feed has asked the account switch yet: without it the
+    // tab bar would not list this tab. It is asked once per start, whoever asks first.
+    void useAgentStore().accountSwitch()
   })
 
   onShow(() => {
@@ -143,7 +146,7 @@ export function useTask() {
       void quiet(navigateTo(pageUrl('password/password')))
       return
     }
-    ui.toast({ title: '今日已开通过1次，明天再来吧', icon: 'none', duration: 2000 })
+    ui.toast('今日已开通过1次，明天再来吧', 2000)
   }
 
   function toLogin() {

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, toRefs } from 'vue'
 import { navigateTo, onLoad, onShow, ui } from '@/platform'
 import { pageUrl } from '@/pages'
 import { track } from '@/appData'
@@ -10,6 +10,7 @@ import { accountDetail, canPublishHouse, silverList } from '@/api/moneyApi'
 import { getWithdrawHistoryList, listWaitSilver, toExchangeMember, withdrawAdd, withdrawBySilver, type RecentWithdrawal, type WaitingSilver } from '@/api/withdrawApi'
 import { NO_ANSWER_TEXT, useAction } from '@/composables/useAction'
 import { STALE, useLatest } from '@/composables/useLatest'
+import { useSheets } from '@/composables/useSheets'
 import { useAgentStore, useGlobalStore } from '@/store'
 import type { AccountSummary } from '@/types/earnings'
 import { QUOTA_USED_TEXT, WITHDRAW_FAILED_TEXT } from './withdrawRules'
@@ -43,9 +44,9 @@ export function useWithdraw() {
   const canPublish = ref(false)
   const itemId = ref<unknown>(undefined)
   const withdrawData = ref<{ price?: unknown; amount?: unknown }>({})
-  const confirmShow = ref(false)
-  const withdrawShow = ref(false)
-  const lackShow = ref(false)
+  // One of the page's own popups at a time; the pending list opens and closes itself.
+  const { shows } = useSheets(['confirm', 'withdraw', 'lack'] as const)
+  const { confirm: confirmShow, withdraw: withdrawShow, lack: lackShow } = toRefs(shows)
   const listPop = ref<{ open(): void } | null>(null)
 
   // After a withdrawal that got no answer the service may have taken it: until a summary has been
@@ -113,7 +114,7 @@ export function useWithdraw() {
     // The last read after a lost answer failed too: this tap reads the figures again, and only
     // a tap on the figures read opens the confirmation.
     if (unsure.value) {
-      void refreshing.run().then((fresh) => fresh || ui.toast({ title: NO_ANSWER_TEXT, icon: 'none' }))
+      void refreshing.run().then((fresh) => fresh || ui.toast(NO_ANSWER_TEXT))
       return
     }
     void asking.run(item)
@@ -127,7 +128,7 @@ export function useWithdraw() {
       else if (handledBy(res)) {
         // The request layer has opened another page for it: nothing more to say here.
       } else if (toFen(withdrawData.value.amount) > toFen(account.value.curSilver)) lackShow.value = true
-      else ui.toast({ title: res.msg || WITHDRAW_FAILED_TEXT, icon: 'none' })
+      else ui.toast(res.msg || WITHDRAW_FAILED_TEXT)
       void refreshing.run()
     },
     {
@@ -145,7 +146,7 @@ export function useWithdraw() {
 
   function toPublish() {
     if (canPublish.value) void quiet(navigateTo(pageUrl('recommendOwner/recommendOwner')))
-    else ui.toast({ title: QUOTA_USED_TEXT, icon: 'none' })
+    else ui.toast(QUOTA_USED_TEXT)
   }
 
   const pending = useAction(
@@ -169,7 +170,7 @@ export function useWithdraw() {
       void ui.showModal({ title: '会员兑换成功', content: `已使用${text(item.silver)}元兑换${text(item.memberDays)}天会员`, showCancel: false, confirmText: '我知道了' })
       void quiet(loadSummary())
       void quiet(loadItems())
-    } else ui.toast({ title: res.msg || '兑换失败', icon: 'none' })
+    } else ui.toast(res.msg || '兑换失败')
   })
   const exchangeMember = (item: MemberItem) => void exchanging.run(item)
 
@@ -179,7 +180,7 @@ export function useWithdraw() {
       if (res.ok === true) {
         withdrawShow.value = true
         void quiet(loadSummary())
-      } else ui.toast({ title: '提现失败', icon: 'none' })
+      } else ui.toast('提现失败')
       void quiet(loadItems())
     } finally {
       await new Promise((r) => setTimeout(r, WITHDRAW_ALL_GAP))

@@ -16,7 +16,6 @@ export const CODE_KEY = 'withdrawWxcode'
 export const RELOAD_MS = 600
 const PAGE_PATH = '/pages/withdrawAudit/withdrawAudit'
 
-const toast = (title: string) => ui.toast({ title, icon: 'none' })
 const pageOf = (a: unknown) => record<{ records?: unknown; current?: unknown; pages?: unknown }>(record(a).page)
 
 /** `lists`: the element holding the tabs' lists, whose taps wait a moment after a reload redraws them. */
@@ -39,7 +38,7 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
     // Only a real answer may empty a tab; a refused load leaves it as it was.
     const outcome = afterAnswer(n, records.length === 0, afterDecision && record(a).ok === true)
     if (outcome === 'keep') {
-      toast('没有更多了')
+      ui.toast('没有更多了')
       return false
     }
     if (outcome === 'previous') return getWithdraw(tab, n - 1, true)
@@ -106,11 +105,11 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
         const answer = record(res)
         if (answer.ok === true) {
           decisions.decided(key, kind === 'pass' ? '已通过' : '已拒绝')
-          toast(kind === 'pass' ? '通过成功' : '拒绝成功')
+          ui.toast(kind === 'pass' ? '通过成功' : '拒绝成功')
           return scheduleReload()
         }
         if (kind === 'pass') errorText.value = text(answer.msg) || '通过失败，未返回失败原因'
-        else toast(text(answer.msg) || '拒绝失败')
+        else ui.toast(text(answer.msg) || '拒绝失败')
       })
       actions.set(key, a)
     }
@@ -128,8 +127,8 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   const remarkText = ref('')
   async function refuseWithRemark() {
     const res = record(await auditWithdraw(lastWithdrawId, 0, remarkText.value))
-    if (res.ok !== true) return toast(text(res.msg) || '拒绝失败')
-    toast('拒绝成功')
+    if (res.ok !== true) return ui.toast(text(res.msg) || '拒绝失败')
+    ui.toast('拒绝成功')
     void loadBoth()
   }
   async function callUser(tel: string) {
@@ -155,7 +154,7 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
     if (!a || a.ok !== true) return
     const p = pageOf(a)
     const rows = list<Record<string, unknown>>(p.records)
-    if (!rows.length) return toast('暂无更多记录')
+    if (!rows.length) return ui.toast('暂无更多记录')
     billList.value = rows.map((r) => billRow(record(r)))
     billInfo.current = Number(p.current) || n
     billInfo.pages = Number(p.pages) || 1
@@ -164,7 +163,7 @@ export function useWithdrawAudit(lists?: () => Element | null | undefined) {
   const billPage = (n: number) => void showUserInfo(billInfo.agentId, billInfo.accountId, n)
 
   async function copyTel(tel: unknown) {
-    if (await clipboard.copy(text(tel))) toast('已复制到剪切板')
+    if (await clipboard.copy(text(tel))) ui.toast('已复制到剪切板')
   }
 
   return {

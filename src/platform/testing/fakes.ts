@@ -28,8 +28,10 @@ export function createFakeUi() {
     answerActionSheets(a: typeof sheetAnswer) {
       sheetAnswer = a
     },
-    toast(o: ToastOptions | string) {
-      toasts.push(typeof o === 'string' ? { title: o } : o)
+    // Recorded as shown: a text toast and one without an icon both carry the default 'none'.
+    toast(o: ToastOptions | string, duration?: number) {
+      const opts = typeof o === 'string' ? { title: o, ...(duration === undefined ? {} : { duration }) } : o
+      toasts.push({ ...opts, icon: opts.icon ?? 'none' })
     },
     hideToast() {},
     showLoading(o?: { title?: string }) {

@@ -2,12 +2,13 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { isDialable, phone, ui } from '@/platform'
 import { count, flag, record, text } from '@/common/wire'
 import { asEnvelope } from '@/common/request'
-import { checkTelBusy, judgeColleagueContact, log, toCallOwner } from '@/api/houseDetailApi'
+import { track } from '@/appData'
+import { checkTelBusy, judgeColleagueContact, toCallOwner } from '@/api/houseDetailApi'
 import { useAction } from '@/composables/useAction'
+import { useSheets } from '@/composables/useSheets'
 import type { House } from '@/types/house'
 import type { FirstViewer, HouseNumberAnswer, PriorityRecord, TrackingLike } from '@/types/contact'
 import type { ResponseEnvelope } from '@/types/request'
-import { useSheets } from './useSheets'
 import {
   BIND_FAILED,
   CONTACT_SHEETS,
@@ -57,8 +58,7 @@ export function useContact(props: { house?: House }, hooks: ContactHooks) {
   const agreeToCall = ref(false)
   const confirmContent = ref('')
 
-  const tracking: TrackingLike = { push: (action, data) => log(action, data) }
-  const toast = (title: string) => ui.toast({ title, icon: 'none' })
+  const tracking: TrackingLike = { push: track }
 
   /** The listing's id for every request of the flow; without one the API module adds the remembered listing. */
   function houseId(): string | number | undefined {
@@ -88,7 +88,7 @@ export function useContact(props: { house?: House }, hooks: ContactHooks) {
 
     const kind = popupFor(answer)
     if (kind === 'toast') {
-      toast(text(answer.msg) || '请求失败')
+      ui.toast(text(answer.msg) || '请求失败')
       return
     }
     if (kind === 'show' || kind === 'protect') firstViewer.value = record<FirstViewer>(answer.lastViewHouseNumber)
@@ -148,7 +148,7 @@ export function useContact(props: { house?: House }, hooks: ContactHooks) {
           return false
         }
         if (outcome.kind === 'refused') {
-          toast(outcome.text)
+          ui.toast(outcome.text)
           return false
         }
         tracking.push('拨打业主电话')
@@ -187,7 +187,7 @@ export function useContact(props: { house?: House }, hooks: ContactHooks) {
         return
       }
       if (!isDialable(number)) {
-        toast(BIND_FAILED)
+        ui.toast(BIND_FAILED)
         return
       }
       phone.makePhoneCall(number)

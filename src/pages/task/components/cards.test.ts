@@ -67,10 +67,13 @@ describe('the day cards', () => {
     expect(requestsTo('/hongbao/list-more').map((r) => (r.body as { current: number }).current)).toEqual([2, 3])
   })
 
-  it('the last page hides the button; no answer keeps it for another press', async () => {
+  it.each([
+    ['no answer', { drop: true }],
+    ['an answer without a page', { body: { ok: true } }],
+  ])('the last page hides the button; %s keeps it for another press', async (_, fault) => {
     await openDashboard()
     fakeClock()
-    faults().set('/hongbao/list-more', { drop: true, times: 1 })
+    faults().set('/hongbao/list-more', { ...fault, times: 1 })
     moreOf(1)!.click()
     await m.flush()
     expect(requestsTo('/hongbao/list-more')).toHaveLength(1)

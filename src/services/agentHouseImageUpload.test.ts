@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { fakes, requestsTo, signIn } from '@/testing'
-import { chooseImg, resetPickerChoice, sendImgs, uploadImgToOss, type PickedPicture, type UploadedPicture } from './agentHouseImageApi'
+import { sendImgs, type PickedPicture, type UploadedPicture } from '@/api/agentHouseImageApi'
+import { chooseImg, resetPickerChoice, uploadImgToOss } from './agentHouseImageUpload'
 import { setStorageFaults } from '../../stand-in/routes/centre'
 
 function picture(bytes: string): PickedPicture {
