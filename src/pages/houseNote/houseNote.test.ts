@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack, scrollListToEnd } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/houseNote/houseNote"]')!
 const cards = () => [...frame().querySelectorAll<HTMLElement>('.house-note__card')]
@@ -37,13 +40,15 @@ describe('notes page', () => {
   })
 
   it('asks one next page at a time and nothing after the last', async () => {
+    // The slow answers run on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fakes().standIn.state.faults.set('/house-note/page', { delay: 60, times: 2 })
     await open()
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await m.flush()
     await reachEnd(false)
     await reachEnd(false)
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await m.flush()
     expect(sent()).toEqual([1, 2])
     await reachEnd()

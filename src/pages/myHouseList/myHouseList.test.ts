@@ -1,13 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountStack, fakes, requestsTo, signIn, type MountedStack, scrollListToEnd } from '@/testing'
 import { useGlobalStore } from '@/store/modules/global'
 
 let m: MountedStack
-beforeEach(() => void signIn())
-afterEach(() => m?.unmount())
+beforeEach(() => {
+  signIn()
+  // The tab timer and slow answers run on the test's clock; answers and pages settle in real turns.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const PAGE = '/house/page-my-house'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// Moves the test's clock.
+const clock = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/myHouseList/myHouseList"]')!
 const pane = (type: number) => frame().querySelector<HTMLElement>(`.my-house__pane[data-tab="${type}"]`)!
 const cards = (type: number) => [...pane(type).querySelectorAll<HTMLElement>('.my-house__card')]
@@ -36,7 +44,7 @@ describe('own entries: loading the tabs', () => {
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['加载中...'])
     expect(fakes().ui.loading).toBe(false)
     expect(cards(0)).toHaveLength(10)
-    await wait(350)
+    await clock(350)
     expect(sent()).toHaveLength(1)
     expect(useGlobalStore().isTask).toBe(false)
   })
@@ -44,7 +52,7 @@ describe('own entries: loading the tabs', () => {
   it('a fast empty first answer is asked for again when the tab timer fires', async () => {
     fakes().standIn.state.faults.set(PAGE, { body: { ok: true, page: { records: [], current: 1, pages: 0 } }, times: 2 })
     await open()
-    await wait(350)
+    await clock(350)
     await m.flush()
     expect(sent()).toEqual([{ current: 1, type: 0 }, { current: 1, type: 0 }])
     expect(pane(0).textContent).toContain('暂无数据，快去录入房源赚钱吧')
@@ -64,7 +72,7 @@ describe('own entries: loading the tabs', () => {
   it('a tab of one page says "没有更多了" and sends nothing', async () => {
     await open()
     tab(2).click()
-    await wait(350)
+    await clock(350)
     await m.flush()
     expect(sent().at(-1)).toEqual({ current: 1, type: 1 })
     await reachEnd(1)
@@ -77,7 +85,7 @@ describe('own entries: loading the tabs', () => {
     m = await mountStack({ start: '/pages/houseDetailShare/houseDetailShare' })
     await m.stack.navigateTo('/pages/myHouseList/myHouseList')
     tab(1).click()
-    await wait(400)
+    await clock(400)
     await m.flush()
     expect(sent().map((b) => b.type)).toEqual([0, 2])
     expect(cards(0)).toHaveLength(0)
@@ -144,7 +152,7 @@ describe('own entries: cards and re-verification', () => {
     await open()
     if (tabIndex) {
       tab(tabIndex).click()
-      await wait(350)
+      await clock(350)
       await m.flush()
     }
     card(id).querySelector<HTMLElement>('.my-house__reverify')!.click()
@@ -161,7 +169,7 @@ describe('own entries: cards and re-verification', () => {
   it('a repeat without details opens the notice with its defaults and goes nowhere', async () => {
     await open()
     tab(1).click()
-    await wait(350)
+    await clock(350)
     await m.flush()
     card(70004).querySelector<HTMLElement>('.my-house__reverify')!.click()
     await m.flush()
@@ -175,7 +183,7 @@ describe('own entries: cards and re-verification', () => {
   it('a card without a control does nothing on a tap', async () => {
     await open()
     tab(2).click()
-    await wait(350)
+    await clock(350)
     await m.flush()
     cards(1)[0].querySelector<HTMLElement>('.my-house__reverify')!.click()
     await m.flush()
@@ -200,8 +208,8 @@ describe('own entries: clearing records', () => {
     [[2, 4], [1, 3, 2, 4]],
   ])('toggling %o sends %o, then the tabs reload', async (toggle, typeList) => {
     await open()
-    // Past the tab timer of the first show: on a slow run it would otherwise fire into the emptied reload.
-    await wait(350)
+    // Past the tab timer of the first show, so that it cannot fire into the emptied reload.
+    await clock(350)
     await openClear()
     for (const t of toggle) kind(t).click()
     await m.flush()

@@ -1,16 +1,17 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { RELAY_TEL } from '../../../stand-in/fixtures/olderFlows'
 
 const ROUTE = 'pages/myImage/remind'
 // 60001 has the agent's number, 60003 none; 60004 gives a relay answer without number, 60005 status 3.
 let m: MountedStack
+// The debounce of the call and of the change is the test's clock; answers and pages settle in real turns.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   m?.unmount()
   vi.useRealTimers()
 })
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const byText = (t: string) => [...document.body.querySelectorAll<HTMLElement>('button, [role="button"], div')].find((e) => e.textContent?.trim() === t)
 const sheet = () => document.body.querySelector<HTMLElement>('.change-tel')
@@ -33,7 +34,7 @@ async function dial() {
   const button = document.body.querySelector<HTMLElement>('[data-test="dial"]')!
   button.click()
   button.click()
-  await sleep(350)
+  await vi.advanceTimersByTimeAsync(350)
   await settle()
 }
 
@@ -137,7 +138,7 @@ describe('change of the calling number', () => {
     await fillSheet()
     fakes().standIn.state.faults.set('/house/set-agent-tel', { body: { ok: true, tel: '13912345678' } })
     await tap(sheet()!.querySelector('.change-tel__submit'))
-    await sleep(350)
+    await vi.advanceTimersByTimeAsync(350)
     await settle()
     const sent = requestsTo('/house/set-agent-tel')[0].body as Record<string, unknown>
     expect(sent).toMatchObject({ tel: '13912345678', smsCode: '123456' })

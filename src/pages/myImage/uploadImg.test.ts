@@ -13,7 +13,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const top = () => m.stack.getCurrentPages().at(-1)!
 const go = () => [...frame().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '立即上传')!
@@ -50,14 +49,12 @@ function planFailures(plan: Map<string, number>) {
   return posted
 }
 
-/** Presses "立即上传" and waits until the page is free again. */
+/** Presses "立即上传" and lets the posts and saves (in process) run until the page is free again. */
 async function upload() {
   go().click()
-  for (let i = 0; i < 300; i++) {
-    await settle()
-    if (!go().disabled) break
-    await sleep(5)
-  }
+  await m.flush()
+  for (let i = 0; i < 300 && go().disabled; i++) await m.flush()
+  expect(go().disabled).toBe(false)
   await settle()
 }
 

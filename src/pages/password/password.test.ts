@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { useGlobalStore } from '@/store'
 import { defineComponent, h, markRaw } from 'vue'
 import { setGlobal } from '@/appData'
@@ -93,10 +93,13 @@ describe('creating an earning account', () => {
 
   it('a key burst while the check runs leaves four digits and one request', async () => {
     await open(1002)
-    faults().set('/account/exist', { delay: 60, times: 1 })
+    const check = holdAnswers('/account/exist', { times: 1 })
     await type('024613', false)
     frame().querySelector<HTMLElement>('.app-number-keyboard__backspace')!.dispatchEvent(new Event('mousedown'))
     expect(dots()).toBe(4)
+    await m.flush()
+    expect(dots()).toBe(4)
+    check.release()
     await settled(() => expect(prompt()).toBe('请确认密码'))
     expect(requestsTo('/account/exist')).toHaveLength(1)
     expect(dots()).toBe(0)

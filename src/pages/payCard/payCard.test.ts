@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { nextTick } from 'vue'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { PAY_RESULT_KEY } from '../../../stand-in/routes/money'
 
 let m: MountedStack
@@ -37,13 +37,13 @@ describe('card purchase page', () => {
     all('.pay-card__tab')[1]!.click()
     await m.flush()
     expect(goodsTypes()).toEqual(['5'])
-    fakes().standIn.state.faults.set('/goods/list-goods', { delay: 50, times: 1 })
+    const goods = holdAnswers('/goods/list-goods', { times: 1 })
     all('.pay-card__tab')[0]!.click()
     await nextTick()
     // Before the goods answer.
     expect(q('.pay-card__title')?.textContent).toBe('查看门牌卡')
     expect(q('.pay-card__tip')?.textContent).toBe('突破每天查看 20 套房源门牌号上限')
-    await new Promise((r) => setTimeout(r, 80))
+    goods.release()
     await m.flush()
     expect(goodsTypes()).toEqual(['5', '4'])
     expect(q('.pay-card__count')?.textContent).toBe('2')

@@ -17,7 +17,6 @@ afterEach(() => {
 })
 beforeEach(() => resetPickerChoice())
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = (route: string) => m.el.querySelector<HTMLElement>(`.page-frame[data-route="pages/proprietorPage/${route}"]`)
 const routes = () => m.stack.getCurrentPages().map((p) => p.route)
 const buttons = (root: ParentNode | null, label: string) => [...(root?.querySelectorAll<HTMLButtonElement>('button') ?? [])].filter((b) => b.textContent?.trim() === label)
@@ -115,14 +114,19 @@ describe('the owner photograph upload', () => {
     page().querySelector<HTMLButtonElement>('[data-test="add"]')!.click()
     await settle(3)
   }
-  /** Presses "保存图片" and waits for the run's save to be answered (posts and saves run in process). */
+  /**
+   * Presses "保存图片" and waits for the run's save to be answered (posts and saves run in process),
+   * moving the test's clock in small steps for the slow posts.
+   */
   async function saveRun() {
     const before = requestsTo('/owner/edit-img').length
     buttons(page(), '保存图片')[0].click()
-    for (let i = 0; i < 200 && (requestsTo('/owner/edit-img').length === before || coverText().includes('检测中')); i++) {
+    const running = () => requestsTo('/owner/edit-img').length === before || coverText().includes('检测中')
+    for (let i = 0; i < 200 && running(); i++) {
       await settle()
-      await sleep(5)
+      await vi.advanceTimersByTimeAsync(5)
     }
+    expect(running()).toBe(false)
     await settle()
   }
 
@@ -137,6 +141,7 @@ describe('the owner photograph upload', () => {
       await settle()
     }
     // The first new picture is refused on every attempt and answered slowly, so it finishes last.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     setStorageFaults(fakes().standIn.state, [{ key: 'pic-1.jpg', status: 403, delayMs: 20, times: 4 }])
 
     await saveRun()

@@ -8,7 +8,6 @@ const HUBIN = { sectionId: 5001, section: '湖滨花园', district: '云溪区',
 let m: MountedStack
 afterEach(() => m?.unmount())
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const toast = () => fakes().ui.lastToast()
 const top = () => m.stack.getCurrentPages().at(-1)
@@ -16,8 +15,7 @@ const saves = () => requestsTo('/agent-house-image/save-img').map((r) => r.body 
 const items = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const byText = (sel: string, t: string) => items(sel).find((e) => e.textContent?.trim() === t)
 
-async function settle(ms = 0) {
-  if (ms) await sleep(ms)
+async function settle() {
   await m.flush()
   await m.flush()
 }
@@ -27,15 +25,16 @@ async function tap(el: Element | null | undefined) {
   await settle()
 }
 
-/** Presses "立即上传" and waits until the uploader is free again (posts and saves run in process). */
+/**
+ * Presses "立即上传" and lets the posts and saves (in process) run until the uploader is free again
+ * or its page has made way for the finish page.
+ */
 async function upload() {
   const go = byText('.uploader__go', '立即上传') as HTMLButtonElement
   go.click()
-  for (let i = 0; i < 200; i++) {
-    await settle()
-    if (!go.disabled) break
-    await sleep(10)
-  }
+  await m.flush()
+  for (let i = 0; i < 200 && go.disabled && go.isConnected; i++) await m.flush()
+  expect(!go.disabled || !go.isConnected).toBe(true)
   await settle()
 }
 

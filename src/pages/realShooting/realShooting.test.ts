@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
@@ -59,11 +59,12 @@ describe('shooting list', () => {
   })
 
   it('a tab tapped while the other loads shows only its own tasks', async () => {
-    fakes().standIn.state.faults.set(PAGE, { delay: 120, times: 1 })
+    const first = holdAnswers(PAGE, { times: 1 })
     m = await mountStack({ start: '/pages/houseDetailShare/houseDetailShare' })
     await m.stack.navigateTo('/pages/realShooting/realShooting')
     await tap(frame().querySelectorAll<HTMLElement>('.real-shooting__tab')[1])
-    await new Promise((r) => setTimeout(r, 200))
+    // The first tab's answer comes after the second's.
+    first.release()
     await m.flush()
     expect(sent()).toEqual([0, 1])
     expect(cards()).toEqual(['9003', '9004', '9005'])

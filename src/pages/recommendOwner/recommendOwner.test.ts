@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
 import { useGlobalStore } from '@/store/modules/global'
@@ -15,7 +15,6 @@ beforeEach(() => {
 })
 afterEach(() => m?.unmount())
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const sheet = () => document.body.querySelector<HTMLElement>('.publish-popup')
 const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none'
@@ -24,8 +23,7 @@ const adds = () => requestsTo('/house/add').map((r) => r.body as Record<string, 
 const top = () => m.stack.getCurrentPages().at(-1)
 const logs = () => fakes().standIn.state.logs.map((l) => Number(l.logTypeId))
 
-async function settle(ms = 0) {
-  if (ms) await sleep(ms)
+async function settle() {
   await m.flush()
   await m.flush()
 }
@@ -128,12 +126,13 @@ describe('entry page: the road', () => {
     expect(buildingLine()).toBe('2号楼1单元')
     await chooseRooms(3)
     await fillFigures('89.5', '320')
-    fakes().standIn.state.faults.set('/house/add', { delay: 50, times: 1 })
+    const entry = holdAnswers('/house/add', { times: 1 })
     sendButton().click()
     sendButton().click()
     await settle()
     expect(sendButton().textContent?.trim()).toMatch(/^录入中\.*$/)
-    await settle(120)
+    entry.release()
+    await settle()
     expect(adds()).toEqual([expect.objectContaining({ sectionId: 5001, block: '2', blockName: '号楼', unit: '1', unitName: '单元', cellType: 1, room: 3, area: 89.5, price: 320, ownerTel: '13912345678' })])
     expect(top()?.route).toBe('pages/publishHouse/publishResult')
     expect(top()?.options).toMatchObject({ type: '0', houseStatus: '' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountStack, fakes, requestsTo, signIn, type MountedStack } from '@/testing'
+import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 
 let m: MountedStack
 beforeEach(() => void signIn())
@@ -99,10 +99,11 @@ describe('self-verification: submitting', () => {
 
   it('a double tap sends one submission, and a dropped answer still lets the next tap submit', async () => {
     await open('?id=70001')
-    fakes().standIn.state.faults.set('/house/add-self-audit', { drop: true, delay: 30, times: 1 })
+    const lost = holdAnswers('/house/add-self-audit', { drop: true, times: 1 })
     q('.self-audit__submit')!.click()
     q('.self-audit__submit')!.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await m.flush()
+    lost.release()
     await m.flush()
     expect(submits()).toHaveLength(1)
     await tap(q('.self-audit__submit'))

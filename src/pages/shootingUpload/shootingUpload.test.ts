@@ -1,18 +1,22 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { setStorageFaults } from '../../../stand-in/routes/centre'
 
 const ROUTE = 'pages/shootingUpload/shootingUpload'
 let m: MountedStack
-afterEach(() => m?.unmount())
+// The second before the page leaves is the test's clock; answers and pages settle in real turns.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
 const toast = () => fakes().ui.lastToast()
 const top = () => m.stack.getCurrentPages().at(-1)?.route
 
 async function settle(ms = 0) {
-  if (ms) await sleep(ms)
+  if (ms) await vi.advanceTimersByTimeAsync(ms)
   await m.flush()
   await m.flush()
 }
@@ -24,15 +28,19 @@ async function tap(sel: string) {
 }
 const button = (t: string) => [...frame().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === t)!
 
-/** Presses "确认上传" and waits until the page is free again (uploads run one after another). */
+const SAVED = '上传成功，请耐心等待审核'
+/**
+ * Presses "确认上传" and lets the uploads (one after another) run until the page is free again or
+ * has told the save, without moving the test's clock.
+ */
 async function confirm() {
   const b = button('确认上传')
+  const told = fakes().ui.toasts.length
   b.click()
-  for (let i = 0; i < 200; i++) {
-    await settle()
-    if (!b.disabled) break
-    await sleep(10)
-  }
+  const saved = () => fakes().ui.toasts.slice(told).some((t) => t.title === SAVED)
+  await m.flush()
+  for (let i = 0; i < 200 && b.disabled && !saved(); i++) await m.flush()
+  expect(!b.disabled || saved()).toBe(true)
 }
 
 async function open(query = '?houseId=3001') {
@@ -107,8 +115,12 @@ describe('shooting upload page', () => {
     expect(save.houseId).toBe('3001')
     expect((save.shootingList as unknown[]).length).toBe(6)
     expect(save.shootingList).toEqual(expect.arrayContaining([expect.objectContaining({ width: 1024, height: 768 })]))
-    expect(toast()).toBe('上传成功，请耐心等待审核')
+    expect(toast()).toBe(SAVED)
     // The page stays busy for the second before it leaves.
+    await settle(999)
+    expect(top()).toBe(ROUTE)
+    expect(button('确认上传').disabled).toBe(true)
+    await settle(1)
     expect(top()).toBe('pages/index/index')
   })
 
@@ -133,7 +145,7 @@ describe('shooting upload page', () => {
     const saves = requestsTo('/real-shooting/save').map((r) => r.body)
     expect(saves).toHaveLength(2)
     expect(saves[1]).toEqual(saves[0])
-    expect(toast()).toBe('上传成功，请耐心等待审核')
+    expect(toast()).toBe(SAVED)
   })
 
   it('a save without an answer keeps the page, the marks and a free button', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
+import { fakes, holdAnswers, mountStack, requestsTo, signIn, type MountedStack } from '@/testing'
 import { useGlobalStore } from '@/store'
 import { setGlobal } from '@/appData'
 import { Tracking } from '@/common/log'
@@ -24,6 +24,11 @@ const sheetShown = () => {
 const opens = () => requestsTo('/hongbao/get-one')
 const settled = (check: () => void, timeout = 2000) => vi.waitFor(check, { timeout, interval: 5 })
 const sw = (mode: string, times = 1) => fakes().standIn.state.extra.set(HONGBAO_OPEN_KEY, { mode, times })
+/** Moves the test's clock and lets what it set off settle. */
+async function clock(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await m.flush()
+}
 
 async function openPage(query = '?houseId=3001&type=1') {
   const token = signIn(1001)
@@ -43,7 +48,7 @@ describe('the red-packet page', () => {
 
   it('rolls every 100 ms while the amount is drawn, then shows it with the week', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    fakes().standIn.state.faults.set('/hongbao/get-one', { delay: 300, times: 1 })
+    const drawing = holdAnswers('/hongbao/get-one', { times: 1 })
     await openPage()
     expect(useGlobalStore().isTask).toBe(false)
     expect(fakes().ui.loadings.map((l) => l.title)).toEqual(['红包领取中...'])
@@ -55,6 +60,7 @@ describe('the red-packet page', () => {
     }
     expect(seen.every((n) => n >= 1000 && n <= 9999)).toBe(true)
     expect(new Set(seen).size).toBeGreaterThan(1)
+    drawing.release()
     await settled(() => expect(amount()).toBe('88.8'))
     expect(vi.getTimerCount()).toBe(0)
     expect(fakes().ui.loading).toBe(false)
@@ -108,16 +114,19 @@ describe('the red-packet page', () => {
     // The packet of the photograph batch is 3002; this one is refused twice over.
     await settled(() => expect(sheetShown()).toBe(true))
     sw('refuse')
-    const tapped = Date.now()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const retry = document.querySelector<HTMLElement>('.hongbao-fail__retry')!
     retry.click()
     retry.click()
     await m.flush()
     expect(opens()).toHaveLength(1)
     expect(fakes().ui.loading).toBe(true)
-    await settled(() => expect(opens()).toHaveLength(2), 3000)
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(990)
-    await new Promise((r) => setTimeout(r, 1200))
+    await clock(999)
+    expect(opens()).toHaveLength(1)
+    await clock(1)
+    expect(opens()).toHaveLength(2)
+    // The second tap scheduled no opening of its own.
+    await clock(1200)
     expect(opens().map((r) => r.body)).toEqual([
       { houseId: '3001', type: '2' },
       { houseId: '3001', type: '2' },
@@ -126,23 +135,30 @@ describe('the red-packet page', () => {
   })
 
   it('without houseId: "-", the notice, no request, and the tab after 1000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openPage('')
     expect([amount(), fakes().ui.lastToast()]).toEqual(['-', '没有查询到该红包信息'])
     expect(useGlobalStore().isTask).toBe(false)
-    await settled(() => expect(m.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/task/task']), 3000)
+    const routes = () => m.stack.getCurrentPages().map((p) => p.route)
+    await clock(999)
+    expect(routes()).toEqual(['pages/houseDetailShare/houseDetailShare', DETAIL])
+    await clock(1)
+    expect(routes()).toEqual(['pages/task/task'])
     expect(opens()).toHaveLength(0)
   })
 
   it('leaving while the amount is drawn stops every timer and the indicator', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    fakes().standIn.state.faults.set('/hongbao/get-one', { delay: 200, times: 1 })
+    const drawing = holdAnswers('/hongbao/get-one', { times: 1 })
     await openPage()
     expect(vi.getTimerCount()).toBe(1)
     await m.stack.navigateBack()
     await m.flush()
     expect([vi.getTimerCount(), fakes().ui.loading]).toEqual([0, false])
-    await new Promise((r) => setTimeout(r, 300))
-    expect(vi.getTimerCount()).toBe(0)
+    // The answer that comes after the page has gone starts nothing again.
+    drawing.release()
+    await m.flush()
+    expect([vi.getTimerCount(), fakes().ui.loading]).toEqual([0, false])
   })
 
   it('"查看更多" on two days within 500 ms fetches the first only; a slow page is asked once and shown once', async () => {
@@ -151,19 +167,25 @@ describe('the red-packet page', () => {
     const moreOf = (i: number) => frame().querySelectorAll<HTMLElement>('.hongbao-day')[i]!.querySelector<HTMLElement>('.hongbao-day__more')
     const rowsOf = (i: number) => frame().querySelectorAll<HTMLElement>('.hongbao-day')[i]!.querySelectorAll('.hongbao-day__row').length
     expect([!!moreOf(1), !!moreOf(2)]).toEqual([true, true])
+    // The window and the slow page run on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     fakes().standIn.state.faults.set('/hongbao/list-more', { delay: 1500, times: 1 })
     moreOf(2)!.click()
     moreOf(1)!.click()
-    await new Promise((r) => setTimeout(r, 550))
+    await clock(550)
     // Past the window, while the first page is still out.
     moreOf(2)!.click()
-    await settled(() => expect(rowsOf(2)).toBe(6), 5000)
-    await new Promise((r) => setTimeout(r, 100))
+    await clock(949)
+    expect(rowsOf(2)).toBe(3)
+    await clock(1)
+    expect(rowsOf(2)).toBe(6)
+    await clock(100)
     expect(requestsTo('/hongbao/list-more').map((r) => r.body)).toEqual([{ current: 2, createDate: expect.any(String) }])
     // The 4-packet day's only further page hides its button.
-    await new Promise((r) => setTimeout(r, 500))
+    await clock(500)
     moreOf(1)!.click()
-    await settled(() => expect(rowsOf(1)).toBe(4))
+    await m.flush()
+    expect(rowsOf(1)).toBe(4)
     expect(moreOf(1)).toBeNull()
   })
 })

@@ -146,15 +146,17 @@ describe('the earnings tab: the last packet', () => {
     ['nothing found, automatically', { hongbao: 1, last: { house: { section: '' } } }, false, { toast: undefined, asked: 1, popup: false }],
   ])('%s', async (_, setup, byHand, want) => {
     if ('last' in setup) faults().set('/hongbao/last-one', { body: { ok: true, ...setup.last } })
+    // The wait before an opening is the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openTab({ unlocked: true, account: { hongbao: setup.hongbao } })
     await settled(() => expect(requestsTo('/account/center')).toHaveLength(1))
     // The automatic opening has run (or had nothing to open).
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.advanceTimersByTimeAsync(150)
     await m.flush()
     if (byHand) {
       fakes().standIn.state.records.length = 0
       q('.task-summary__item--packets')!.click()
-      await new Promise((r) => setTimeout(r, 150))
+      await vi.advanceTimersByTimeAsync(150)
       await m.flush()
     }
     await settled(() => expect(fakes().ui.loading).toBe(false))

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { mountStack, fakes, holdAnswers, requestsTo, signIn, type MountedStack } from '@/testing'
 import { globalData } from '@/appData'
 import { Tracking } from '@/common/log'
@@ -10,7 +10,10 @@ let m: MountedStack
 beforeEach(() => {
   globalData.log = new Tracking()
 })
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const ROUTE = 'pages/withdraw/withdraw'
 const frame = () => m.el.querySelector<HTMLElement>(`.page-frame[data-route="${ROUTE}"]`)!
@@ -226,9 +229,9 @@ describe('withdrawal page: the flows no control offers', () => {
     await m.flush()
     return flows
   }
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
   it('the whole balance: "提现失败" on a refusal, the result on success, and no second request until 1000 ms after the answer', async () => {
+    // The wait after an answer is the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const flows = await harness()
     flows.withdrawAll()
     await m.flush()
@@ -236,13 +239,17 @@ describe('withdrawal page: the flows no control offers', () => {
     flows.withdrawAll()
     await m.flush()
     expect(requestsTo('/withdraw/withdraw-by-silver')).toHaveLength(1)
-    await sleep(1050)
+    await vi.advanceTimersByTimeAsync(999)
+    flows.withdrawAll()
+    await m.flush()
+    expect(requestsTo('/withdraw/withdraw-by-silver')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     fakes().standIn.state.faults.set('/withdraw/withdraw-by-silver', { body: { ok: true }, times: 1 })
     flows.withdrawAll()
     await m.flush()
     expect(requestsTo('/withdraw/withdraw-by-silver')).toHaveLength(2)
     expect(flows.withdrawShow.value).toBe(true)
-  }, 5000)
+  })
 
   it('the membership exchange asks first, tracks 508 and tells a refusal by its message or "兑换失败"', async () => {
     const flows = await harness()

@@ -3,7 +3,10 @@ import { fakes, mountStack, requestsTo, signIn, type MountedStack } from '@/test
 import { useGlobalStore } from '@/store'
 
 let m: MountedStack
-afterEach(() => m?.unmount())
+afterEach(() => {
+  m?.unmount()
+  vi.useRealTimers()
+})
 
 const frame = () => m.el.querySelector<HTMLElement>('.page-frame[data-route="pages/task/task"]')!
 const q = (sel: string) => frame().querySelector<HTMLElement>(sel)
@@ -13,7 +16,13 @@ const rowsOf = (i: number) => days()[i]!.querySelectorAll('.hongbao-day__row').l
 const faults = () => fakes().standIn.state.faults
 const toasts = () => fakes().ui.toasts.map((t) => t.title)
 const settled = (check: () => void, timeout = 2000) => vi.waitFor(check, { timeout, interval: 5 })
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** From here the presses' window and a slow page run on the test's clock. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+/** Moves the test's clock and lets what it set off settle. */
+async function clock(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await m.flush()
+}
 
 async function openDashboard() {
   const token = signIn(1001)
@@ -39,17 +48,22 @@ describe('the day cards', () => {
 
   it('two presses within 500 ms fetch one page; a press while a slow page is out asks nothing', async () => {
     await openDashboard()
+    fakeClock()
     faults().set('/hongbao/list-more', { delay: 1500, times: 1 })
     moreOf(2)!.click()
     moreOf(2)!.click()
-    await wait(550)
+    await clock(550)
     moreOf(2)!.click()
-    await settled(() => expect(rowsOf(2)).toBe(6), 5000)
-    await wait(100)
+    await clock(949)
+    expect(rowsOf(2)).toBe(3)
+    await clock(1)
+    expect(rowsOf(2)).toBe(6)
+    await clock(100)
     expect(requestsTo('/hongbao/list-more').map((r) => (r.body as { current: number }).current)).toEqual([2])
-    await wait(450)
+    await clock(450)
     moreOf(2)!.click()
-    await settled(() => expect(rowsOf(2)).toBe(9))
+    await m.flush()
+    expect(rowsOf(2)).toBe(9)
     expect(requestsTo('/hongbao/list-more').map((r) => (r.body as { current: number }).current)).toEqual([2, 3])
   })
 
@@ -58,13 +72,16 @@ describe('the day cards', () => {
     ['an answer without a page', { body: { ok: true } }],
   ])('the last page hides the button; %s keeps it for another press', async (_, fault) => {
     await openDashboard()
+    fakeClock()
     faults().set('/hongbao/list-more', { ...fault, times: 1 })
     moreOf(1)!.click()
-    await settled(() => expect(requestsTo('/hongbao/list-more')).toHaveLength(1))
-    await wait(550)
+    await m.flush()
+    expect(requestsTo('/hongbao/list-more')).toHaveLength(1)
+    await clock(550)
     expect([rowsOf(1), !!moreOf(1), toasts()]).toEqual([3, true, []])
     moreOf(1)!.click()
-    await settled(() => expect(rowsOf(1)).toBe(4))
+    await m.flush()
+    expect(rowsOf(1)).toBe(4)
     expect(moreOf(1)).toBeNull()
   })
 })
