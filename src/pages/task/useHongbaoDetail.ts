@@ -4,7 +4,7 @@ import { pageUrl } from '@/pages'
 import { count, id, list, present } from '@/common/wire'
 import { throttle } from '@/common/utils'
 import { getLastHongbao, openHongbao, recentHongbaoList } from '@/api/moneyApi'
-import { NO_ANSWER_TEXT } from '@/composables/useAction'
+import { NO_ANSWER_TEXT, useAction } from '@/composables/useAction'
 import { useGlobalStore } from '@/store'
 import type { HongbaoDay, HongbaoEntry } from '@/types/earnings'
 import { offersPacket, TAKEN_TEXT, takenAnswer, track } from './taskRules'
@@ -42,19 +42,9 @@ export function useHongbaoDetail() {
   let rolling: ReturnType<typeof setInterval> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let loadingUp = false
-  // One opening at a time, counting the retry's wait: a second tap schedules nothing.
-  let opening = false
   let gone = false
-
-  function raise() {
-    ui.showLoading({ title: LOADING, mask: true })
-    loadingUp = true
-  }
-  function lower() {
-    if (loadingUp) ui.hideLoading()
-    loadingUp = false
-  }
+  // Ends the retry's wait early when the page goes.
+  let wake: (() => void) | undefined
   function stopRolling() {
     if (rolling) clearInterval(rolling)
     rolling = undefined
@@ -113,40 +103,44 @@ export function useHongbaoDetail() {
     failShow.value = true
   }
 
-  async function openPacket() {
-    opening = true
-    raise()
-    startRolling()
-    let res: Awaited<ReturnType<typeof openHongbao>> | null = null
-    // A lost answer is not a failure until the service says the packet is still there.
-    let unopened: boolean | null = null
-    try {
-      res = await openHongbao(houseId, type)
-    } catch {
-      if (!gone) unopened = await stillUnopened()
-    } finally {
-      lower()
-      stopRolling()
-      opening = false
-    }
-    if (gone) return
-    if (res && res.ok === true && present(res.silver) && count(res.silver) !== 0) won(res.silver as number | string)
-    else if (res && takenAnswer(res)) shownTaken()
-    else if (res) failed(res.ok !== true && typeof res.msg === 'string' && res.msg.trim() ? res.msg : FAIL_TEXT)
-    else if (unopened === false) shownTaken()
-    else failed(NO_ANSWER_TEXT)
-  }
+  // One opening at a time, counting the retry's wait: a second tap schedules nothing.
+  const opening = useAction(
+    async (wait: number) => {
+      startRolling()
+      if (wait) {
+        await new Promise<void>((done) => {
+          wake = done
+          retryTimer = setTimeout(done, wait)
+        })
+        wake = retryTimer = undefined
+        if (gone) return
+      }
+      let res: Awaited<ReturnType<typeof openHongbao>> | null = null
+      // A lost answer is not a failure until the service says the packet is still there.
+      let unopened: boolean | null = null
+      try {
+        res = await openHongbao(houseId, type)
+      } catch {
+        if (!gone) unopened = await stillUnopened()
+      } finally {
+        opening.pause()
+        stopRolling()
+      }
+      if (gone) return
+      if (res && res.ok === true && present(res.silver) && count(res.silver) !== 0) won(res.silver as number | string)
+      else if (res && takenAnswer(res)) shownTaken()
+      else if (res) failed(res.ok !== true && typeof res.msg === 'string' && res.msg.trim() ? res.msg : FAIL_TEXT)
+      else if (unopened === false) shownTaken()
+      else failed(NO_ANSWER_TEXT)
+    },
+    { loading: LOADING, noAnswer: false },
+  )
+  const openPacket = () => opening.run(0)
 
   function retry() {
-    if (opening || gone) return
-    opening = true
+    if (opening.busy.value || gone) return
     failShow.value = false
-    raise()
-    startRolling()
-    retryTimer = setTimeout(() => {
-      retryTimer = undefined
-      void openPacket()
-    }, RETRY_MS)
+    void opening.run(RETRY_MS)
   }
 
   // Presses on any day inside the window are dropped; each day also runs one page at a time.
@@ -179,8 +173,9 @@ export function useHongbaoDetail() {
     if (gone) return
     gone = true
     stopRolling()
-    lower()
+    opening.pause()
     if (retryTimer) clearTimeout(retryTimer)
+    wake?.()
     if (leaveTimer) clearTimeout(leaveTimer)
   }
   onUnload(leave)
