@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openSignedIn, standIn } from './standIn'
+import { pastDoubleTap } from './taps'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -14,6 +15,8 @@ test('subscribe more zones and save', async ({ page, request }) => {
   await sub.locator('.zone-chip', { hasText: '西关' }).click()
   await expect(sub.getByText('云溪区（ 已选 3 个 ）')).toBeVisible()
   await sub.getByText('临江区', { exact: true }).click()
+  // The district's zones are drawn where the last tap was.
+  await pastDoubleTap(page)
   await sub.locator('.zone-chip', { hasText: '江滨' }).click()
   await page.screenshot({ path: 'test-results/screens/sub-zone.png' })
   await sub.getByRole('button', { name: '保存' }).click()
