@@ -3,6 +3,7 @@ import { fakes, holdAnswers, mountStack, requestsTo, type MountedStack } from '@
 import { resetConsoleSession, TOKEN_KEY } from '@/services/consoleRequest'
 import { TOKEN_RETRY_KEY } from '@/services/consoleSignIn'
 import { issueStaffToken } from '../../../stand-in/routes/console'
+import { tapsHeld } from '@/platform/tapGuard'
 import { detailLine, feedbackText, placeLine, submissionStatus, UNVERIFIED_ITEMS } from './shelfRules'
 
 const PAGE = '/pages/examineAgentHouse/examineAgentHouse'
@@ -191,6 +192,8 @@ describe('the refusal sheet', () => {
     await settle(m)
     expect(requestsTo('/shelf-audit/page')).toHaveLength(loads + 1)
     expect(cards(m)).toEqual([602, 603])
+    // The reloaded cards moved under the finger: they take no tap for a moment.
+    expect(tapsHeld()).toBe(true)
   })
 
   it('keeps the sheet with its text when the refusal is refused', async () => {
