@@ -3,7 +3,7 @@
 // (Ctrl-C, a TERM or HUP, a child that dies, an error, a normal exit, the process that started
 // it going away) it ends both groups.
 import { spawn } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { basename, resolve } from 'node:path'
 
@@ -173,6 +173,12 @@ function runningDevServer() {
     // A number the system has since given to another process.
     const started = startTimeOf(lock.pid)
     if (lock.startTime && started && lock.startTime !== started) continue
+    // A dev server killed after its grace time leaves its lock, and where nothing reaps the orphan
+    // its number stays a zombie's, which Vite takes for a running server too: the lock is stale.
+    if (procStat(lock.pid)?.[0] === 'Z') {
+      rmSync(resolve(dir, file), { force: true })
+      continue
+    }
     return { pid: lock.pid, url: lock.urls?.local?.[0] }
   }
   return undefined

@@ -3,7 +3,8 @@ import { describe, it, expect, afterAll } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const host = '127.0.0.1'
@@ -78,7 +79,7 @@ async function untilUp(app: ReturnType<typeof startApp>, urls: string[]) {
   const deadline = Date.now() + 30_000
   for (const url of urls) {
     while (!(await answers(url))) {
-      if (Date.now() > deadline) throw new Error(`${url} not up in time:\n${app.output()}`)
+      if (Date.now() > deadline || app.child.exitCode !== null) throw new Error(`${url} not up in time:\n${app.output()}`)
       await new Promise((r) => setTimeout(r, 200))
     }
   }
@@ -191,6 +192,28 @@ describe('npm start', () => {
     await running.ended
     await first.clean()
     await second.clean()
+  }, 45_000)
+
+  // A dev server killed after its grace time leaves its lock behind, and where nothing reaps the
+  // orphan (a container whose first process does not) its number stays taken by a zombie.
+  it.concurrent('takes the lock of a dev server that has ended but was not reaped as stale, and starts', async () => {
+    const s = await setting('zombie')
+    const holder = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    started.push(holder)
+    const pid = Number(await new Promise<string>((r) => holder.stdout!.once('data', (d) => r(String(d)))))
+    while (!readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ')) await new Promise((r) => setTimeout(r, 20))
+    const ticks = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[19]
+    const boot = /^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))![1]
+    mkdirSync(`${s.cache}/lock`, { recursive: true })
+    const lock = { command: 'dev', root: resolve(root), configFile: resolve(root, 'vite.config.ts'), mode: 'development', pid, startTime: `linux:${boot}:${ticks}`, urls: { local: ['http://127.0.0.1:1/'], network: [] } }
+    writeFileSync(`${s.cache}/lock/stale.json`, JSON.stringify(lock))
+
+    const app = startApp(s.env)
+    await untilUp(app, s.urls)
+    app.child.kill('SIGTERM')
+    await app.ended
+    holder.kill('SIGKILL')
+    await s.clean()
   }, 45_000)
 
   it('names a taken port and starts nothing', async () => {
