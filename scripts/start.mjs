@@ -33,19 +33,23 @@ function signalGroup(child, signal) {
   }
 }
 
+/** The fields of /proc/<pid>/stat after the command name (state first), or undefined. */
+const procStat = (pid) => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+  } catch {
+    return undefined
+  }
+}
+
 // A group lives on while any of its processes does (npx runs node under a shell). Where /proc
 // tells, a process that has ended but was not yet reaped by its new parent counts as gone.
 function groupAlive(child) {
   if (existsSync('/proc/self/stat')) {
     for (const entry of readdirSync('/proc')) {
       if (!/^\d+$/.test(entry)) continue
-      let stat
-      try {
-        stat = readFileSync(`/proc/${entry}/stat`, 'utf8')
-      } catch {
-        continue
-      }
-      const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      const [state, , group] = procStat(entry) ?? []
       if (Number(group) === child.pid && state !== 'Z') return true
     }
     return false
@@ -103,14 +107,6 @@ process.on('exit', () => {
   for (const child of children) signalGroup(child, 'SIGKILL')
 })
 
-const procStat = (pid) => {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
-    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')
-  } catch {
-    return undefined
-  }
-}
 const parentOf = (pid) => (pid === process.pid ? process.ppid : Number(procStat(pid)?.[1] ?? 0))
 // A shell that only runs this script (`sh -c "node scripts/start.mjs"`, as npm and its kin start it).
 const isWrapperShell = (pid) => {

@@ -1,7 +1,7 @@
-import { installTapGuard } from './tapGuard'
 // The platform's code that the first screen does not run (dialogs and toasts, uploads). Each lazy
 // import carries the list of chunks and styles it needs; written here, those lists travel in this
 // small chunk, fetched after the first paint (`loadDeferredCode`), instead of in the entry.
+import { installTapGuard } from './tapGuard'
 export const vantUi = () => import('./vantUi')
 export const httpUpload = () => import('./httpUpload')
 

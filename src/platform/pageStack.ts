@@ -203,7 +203,7 @@ export function createPageStack(opts: PageStackOptions) {
     pageReady,
 
     navigateTo(url: string, o: { events?: Record<string, (...a: unknown[]) => void> } = {}) {
-      return openOnce('open '+url, async () => {
+      return openOnce('open ' + url, async () => {
         if (resolveTab(url)) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' } satisfies NavigateFailure
         const entry = await create(url, o.events)
         hide(top())
@@ -215,7 +215,7 @@ export function createPageStack(opts: PageStackOptions) {
     },
 
     redirectTo(url: string) {
-      return openOnce('redirect '+url, async () => {
+      return openOnce('redirect ' + url, async () => {
         if (resolveTab(url)) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' } satisfies NavigateFailure
         const entry = await create(url)
         const old = stack.pop()
