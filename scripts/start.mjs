@@ -16,6 +16,7 @@ const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 }
 /** @type {import('node:child_process').ChildProcess[]} */
 const children = []
 let ending = false
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -64,7 +65,7 @@ function groupAlive(child) {
 
 async function groupsGone(ms) {
   const end = Date.now() + ms
-  while (children.some(groupAlive) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50))
+  while (children.some(groupAlive) && Date.now() < end) await sleep(50)
 }
 
 /** Ends both groups: TERM first, KILL for what is still there after the grace time; leaves when they are gone. */
@@ -179,7 +180,14 @@ function runningDevServer() {
   }
   return undefined
 }
-const running = runningDevServer()
+// A server whose address does not answer is still coming up or, just after a stop, ending (its
+// port closes before it exits): a restart then waits for it rather than being turned away.
+const settleBy = Date.now() + GRACE_MS + 2000
+let running = runningDevServer()
+while (running && !(running.url && (await answers(running.url))) && Date.now() < settleBy) {
+  await sleep(100)
+  running = runningDevServer()
+}
 if (running) {
   console.error(
     `A dev server of this checkout is already running${running.url ? ` at ${running.url}` : ''} (PID ${running.pid}): open that one, ` +
@@ -205,5 +213,5 @@ start('The stand-in service', 'npx', ['tsx', 'stand-in/main.ts'], { STAND_IN_POR
 start('The dev server', 'npx', ['vite', '--strictPort', '--port', String(appPort)], { STAND_IN_URL: `http://${host}:${standInPort}` })
 
 const appUrl = `http://${host}:${appPort}/`
-while (!ending && !(await answers(appUrl))) await new Promise((resolve) => setTimeout(resolve, 200))
+while (!ending && !(await answers(appUrl))) await sleep(200)
 if (!ending) console.log(`\n  Open ${appUrl} (a phone-sized window shows it as on a phone). Ctrl-C stops both servers.\n`)

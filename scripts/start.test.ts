@@ -133,6 +133,15 @@ function alive(pid: number) {
   }
 }
 
+/** A lock as Vite writes it for a dev server of this checkout run by `pid`, at an address nothing answers. */
+function writeLock(cache: string, pid: number) {
+  const ticks = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[19]
+  const boot = /^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))![1]
+  mkdirSync(`${cache}/lock`, { recursive: true })
+  const lock = { command: 'dev', root: resolve(root), configFile: resolve(root, 'vite.config.ts'), mode: 'development', pid, startTime: `linux:${boot}:${ticks}`, urls: { local: ['http://127.0.0.1:1/'], network: [] } }
+  writeFileSync(`${cache}/lock/${pid}.json`, JSON.stringify(lock))
+}
+
 describe('npm start', () => {
   // An IDE's stop button, a container stop or a process manager signals `npm start` itself; npm
   // hands a TERM to the shell it runs the script under and dies of a HUP.
@@ -202,17 +211,29 @@ describe('npm start', () => {
     started.push(holder)
     const pid = Number(await new Promise<string>((r) => holder.stdout!.once('data', (d) => r(String(d)))))
     while (!readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ')) await new Promise((r) => setTimeout(r, 20))
-    const ticks = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[19]
-    const boot = /^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))![1]
-    mkdirSync(`${s.cache}/lock`, { recursive: true })
-    const lock = { command: 'dev', root: resolve(root), configFile: resolve(root, 'vite.config.ts'), mode: 'development', pid, startTime: `linux:${boot}:${ticks}`, urls: { local: ['http://127.0.0.1:1/'], network: [] } }
-    writeFileSync(`${s.cache}/lock/stale.json`, JSON.stringify(lock))
+    writeLock(s.cache, pid)
 
     const app = startApp(s.env)
     await untilUp(app, s.urls)
     app.child.kill('SIGTERM')
     await app.ended
     holder.kill('SIGKILL')
+    await s.clean()
+  }, 45_000)
+
+  // A restart right after a stop: the old dev server has closed its port but is still ending
+  // (`npm start` itself is gone by then, its script not yet).
+  it.concurrent('waits for a dev server of this checkout that no longer answers to end, and starts', async () => {
+    const s = await setting('ending')
+    const ending = spawn('sleep', ['1.5'], { stdio: 'ignore' })
+    started.push(ending)
+    writeLock(s.cache, ending.pid!)
+
+    const app = startApp(s.env)
+    await untilUp(app, s.urls)
+    expect(app.output()).not.toContain('already running')
+    app.child.kill('SIGTERM')
+    await app.ended
     await s.clean()
   }, 45_000)
 
