@@ -44,9 +44,15 @@ export async function startMqttBroker(o: BrokerOptions = {}): Promise<MqttBroker
     stream.on('error', () => undefined)
     aedes.handle(stream, req)
   })
+  // The web-socket server repeats the listener's errors; a taken port is answered through the
+  // promise below, not as an unhandled event that would take the whole stand-in down.
+  wss.on('error', () => undefined)
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(o.port ?? 0, host, () => resolve())
+  }).catch((err) => {
+    aedes.close()
+    throw err
   })
   const port = (server.address() as AddressInfo).port
   return {
