@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { freePorts } from './freePorts.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const host = '127.0.0.1'
@@ -18,13 +19,6 @@ function listen(port = 0): Promise<Server> {
 }
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()))
 const portOf = (server: Server) => (server.address() as { port: number }).port
-
-async function freePorts(n: number): Promise<number[]> {
-  const servers = await Promise.all(Array.from({ length: n }, () => listen()))
-  const ports = servers.map(portOf)
-  await Promise.all(servers.map(close))
-  return ports
-}
 
 async function isFree(port: number) {
   try {
@@ -207,7 +201,8 @@ describe('npm start', () => {
   // orphan (a container whose first process does not) its number stays taken by a zombie.
   it.concurrent('takes the lock of a dev server that has ended but was not reaped as stale, and starts', async () => {
     const s = await setting('zombie')
-    const holder = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    // The child outlives the shell's exec, so no shell is left to reap it: it stays a zombie.
+    const holder = spawn('sh', ['-c', 'sleep 1 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] })
     started.push(holder)
     const pid = Number(await new Promise<string>((r) => holder.stdout!.once('data', (d) => r(String(d)))))
     while (!readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z ')) await new Promise((r) => setTimeout(r, 20))

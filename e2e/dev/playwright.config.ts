@@ -1,27 +1,16 @@
 // The dev server's first run: a fresh dependency cache, the dev server and a stand-in on ports
 // of their own, one journey. Run by `npm test` after the journeys on the production build.
 import { defineConfig, devices } from '@playwright/test'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { freePorts } from '../../scripts/freePorts.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.unref()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number }
-      server.close(() => resolve(port))
-    })
-  })
-}
-
 // Chosen once by the runner; its workers inherit them and load this file with the same ports.
-process.env.E2E_DEV_APP_PORT ||= String(await freePort())
-process.env.E2E_DEV_STAND_IN_PORT ||= String(await freePort())
+const [appPort, standInPort] = await freePorts(2)
+process.env.E2E_DEV_APP_PORT ||= String(appPort)
+process.env.E2E_DEV_STAND_IN_PORT ||= String(standInPort)
 const APP_PORT = Number(process.env.E2E_DEV_APP_PORT)
 const STAND_IN_PORT = Number(process.env.E2E_DEV_STAND_IN_PORT)
 // A cache of its own, emptied before the server starts, so a developer's running server keeps its own.
