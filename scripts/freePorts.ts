@@ -17,7 +17,7 @@ function ephemeralStart(): number {
   }
 }
 
-function isFree(port: number, host: string): Promise<boolean> {
+export function isFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer()
     probe.unref()

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { freePorts } from './freePorts.ts'
+import { freePorts, isFree } from './freePorts.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const host = '127.0.0.1'
@@ -19,15 +19,6 @@ function listen(port = 0): Promise<Server> {
 }
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()))
 const portOf = (server: Server) => (server.address() as { port: number }).port
-
-async function isFree(port: number) {
-  try {
-    await close(await listen(port))
-    return true
-  } catch {
-    return false
-  }
-}
 
 async function answers(url: string) {
   try {
@@ -62,7 +53,7 @@ function startApp(env: Record<string, string>, how: 'script' | 'npm start' = 'sc
 async function freedWithin(ms: number, ports: number[]) {
   const deadline = Date.now() + ms
   for (;;) {
-    const free = await Promise.all(ports.map(isFree))
+    const free = await Promise.all(ports.map((port) => isFree(port)))
     if (free.every(Boolean)) return true
     if (Date.now() > deadline) return false
     await new Promise((r) => setTimeout(r, 50))
