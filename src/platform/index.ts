@@ -14,7 +14,7 @@ export { wechat, useWechat, type WechatPort, type WechatAuthResult, type WechatF
 // that use them load them.
 export { events } from './events'
 export { EventChannel } from './eventChannel'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOr, getCurrentPages, currentRoute } from './navigation'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOr, navigateBackOrTo, getCurrentPages, currentRoute } from './navigation'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, useOpenerEventChannel, usePage } from './page'
 export type { PageQuery } from './pageStack'
 export { configurePlatform, platformSettings, type PlatformSettings } from './settings'

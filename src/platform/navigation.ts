@@ -28,6 +28,8 @@ export const navigateBack = (delta = 1) => withStack((s) => s.navigateBack(delta
  * a switch to the tab `home`.
  */
 export const navigateBackOr = (home: string) => withStack((s) => (s.getCurrentPages().length > 1 ? s.navigateBack(1) : s.switchTab(home)))
+/** Back one page, or, when nothing lies below, the page `url` in place of this one. */
+export const navigateBackOrTo = (url: string) => withStack((s) => (s.getCurrentPages().length > 1 ? s.navigateBack(1) : s.redirectTo(url)))
 /** The pages of the stack, bottom first; routes without the leading slash. Empty before the first page. */
 export const getCurrentPages = () => (installed ? installed.getCurrentPages() : [])
 /** The route of the top page, or an empty text before the first page exists. */

@@ -1,7 +1,7 @@
 // The outside listing's detail: the record, the staff calling number, the owner call through a
 // relay or the site's hotline, and the rejection. Each request runs once under a double tap.
 import { computed, ref, shallowRef } from 'vue'
-import { getCurrentPages, isDialable, navigateBack, onLoad, phone, redirectTo, storage, ui } from '@/platform'
+import { isDialable, navigateBackOrTo, onLoad, phone, storage, ui } from '@/platform'
 import { pageUrl } from '@/pages'
 import { count, id, list, record, text } from '@/common/wire'
 import { useAction } from '@/composables/useAction'
@@ -49,8 +49,7 @@ export function useNetHouseDetail(opts: { openTelBind: () => void }) {
 
   /** Back to the list: the page below, or the list itself when the detail was opened by its address. */
   function back() {
-    if (getCurrentPages().length > 1) void navigateBack()
-    else void redirectTo(pageUrl('examineHouse/netHouseList'))
+    void navigateBackOrTo(pageUrl('examineHouse/netHouseList')).catch(() => undefined)
   }
 
   const reject = useAction(async () => {

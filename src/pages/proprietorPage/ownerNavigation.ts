@@ -1,8 +1,7 @@
-import { getCurrentPages, navigateBack, redirectTo } from '@/platform'
+import { navigateBackOrTo } from '@/platform'
 import { pageUrl } from '@/pages'
 
 /** Back to the page below, or, for a page opened straight from a link, to the owner's listing page. */
 export function backToListing(houseRecommendId: string) {
-  if (getCurrentPages().length > 1) return navigateBack().catch(() => undefined)
-  return redirectTo(pageUrl('proprietorPage/index', houseRecommendId ? { houseRecommendId } : {})).catch(() => undefined)
+  return navigateBackOrTo(pageUrl('proprietorPage/index', houseRecommendId ? { houseRecommendId } : {})).catch(() => undefined)
 }

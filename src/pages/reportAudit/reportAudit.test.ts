@@ -140,6 +140,23 @@ describe('the report audit page', () => {
     expect(pageLoads(1)).toHaveLength(2)
   })
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('a next page that fails (%s) leaves the list empty with its page and total, and does not call it empty', async (_name, fault) => {
+    const s = reportAuditState(fakes().standIn.state)
+    for (let i = 0; i < 9; i++) s.reports.push({ ...s.reports[0], id: 900 + i, houseRecommendId: 7900 + i })
+    const m = await open()
+    fakes().standIn.state.faults.set('/house-report-audit/page-house', { ...fault, times: 1 })
+    tap(m.el.querySelector('[data-list="wait"]')!, '下一页')
+    await settle(m)
+    const wait = m.el.querySelector('[data-list="wait"]')!
+    expect(cards(m, 'wait')).toHaveLength(0)
+    expect(wait.textContent).toContain('1/2页')
+    expect(wait.textContent).not.toContain('暂无举报')
+    expect(tabs(m)[0]).toBe('待处理（ 12 ）')
+  })
+
   it('pages a list and keeps its page while the other tab is shown', async () => {
     const s = reportAuditState(fakes().standIn.state)
     // Enough pending reports for two pages.
