@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { standIn, recordDialler, dialled } from './standIn'
-import { pastDoubleTap } from './taps'
+import { pastDoubleTap, pastTapHold } from './taps'
 
 test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request)
@@ -118,7 +118,7 @@ test('a staff member refuses a self-verified listing with feedback from two tick
   // Answers that cross: the slow pending tab's answer never fills the audited tab.
   await standIn.setState(request, { certsShelfDelay: { type: 1, ms: 800 } })
   // The list reloaded under the finger takes no tap for half a second.
-  await page.waitForTimeout(550)
+  await pastTapHold(page)
   await page.getByRole('tab').nth(1).click()
   await expect(page.locator('[data-sub="604"]')).toBeVisible()
   await page.getByRole('tab').first().click()

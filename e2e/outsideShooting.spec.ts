@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { standIn } from './standIn'
+import { pastTapHold } from './taps'
 
 const PAGE = '/pages/examineRealShooting/examineRealShooting'
 const SHOTS = 'test-results/screens'
@@ -27,7 +28,7 @@ test('shooting audit: signed in through the authorisation page, refuse one task 
   expect(refusals).toHaveLength(1)
   expect(refusals[0].body).toMatchObject({ shootingTaskId: '8302', status: '2', remark: '门牌不一致' })
   // The reloaded list takes taps only once it has been drawn for a moment.
-  await page.waitForTimeout(550)
+  await pastTapHold(page)
 
   await cards.first().getByRole('button', { name: '通过审核' }).click()
   await expect(page.getByText('是否确认通过审核？')).toBeVisible()

@@ -20,3 +20,9 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 60, at?: { 
  * second tap of a double tap.
  */
 export const pastDoubleTap = (page: Page) => page.waitForTimeout(350)
+
+/**
+ * Waits out the moment (500 ms) for which a list redrawn after a decision takes no taps: the
+ * card now under the finger is not the one the person decided on.
+ */
+export const pastTapHold = (page: Page) => page.waitForTimeout(550)

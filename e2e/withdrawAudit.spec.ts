@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { standIn } from './standIn'
-import { doubleTap } from './taps'
+import { doubleTap, pastTapHold } from './taps'
 
 const PAGE = '/pages/withdrawAudit/withdrawAudit'
 const SHOTS = 'test-results/screens'
@@ -49,7 +49,7 @@ test('withdrawal audit: sign in through the authorisation page, page the bill, o
   await expect(page.locator('[data-tab="0"] [data-card]').filter({ hasText: '提现20.5元' })).toHaveCount(0, { timeout: 3000 })
   await expect(page.locator('[data-tab="0"] [data-card]')).toHaveCount(4)
   // The reloaded list takes taps only once it has been drawn for a moment.
-  await page.waitForTimeout(550)
+  await pastTapHold(page)
 
   // The last card of page 2 decided: the tab shows page 1.
   await page.locator('[data-tab="0"]').getByRole('button', { name: '下一页' }).click()

@@ -15,7 +15,6 @@ import { centreView, type MenuRow } from './centreRules'
 
 /** The popups of the centre, one at a time; the deletion modal opens over its notice. */
 const CENTRE_POPUPS = ['report', 'deletion', 'refund', 'refundOk', 'refundFailed'] as const
-export type CentrePopup = (typeof CENTRE_POPUPS)[number]
 
 export function useAgentCenter() {
   const store = useAgentStore()

@@ -35,6 +35,9 @@ export function useChargeCenter() {
       },
       () => (goodsFailed.value = true),
     )
+  }
+  function loadPage() {
+    loadGoods()
     void quiet(
       rechargePageStyle().then((res) => {
         if (res.ok !== true) return
@@ -44,11 +47,11 @@ export function useChargeCenter() {
     )
   }
 
-  const purchase = usePurchase({ onPaid: loadGoods })
+  const purchase = usePurchase({ onPaid: loadPage })
 
   onLoad((query) => {
     track('浏览', { remark: browseRemark(query.pushLogId) })
-    loadGoods()
+    loadPage()
     void quiet(memberTopUpList().then((res) => (topUpList.value = list<TopUpEntry>(res.topUpList))))
     void agent.getAgentInfo()
   })

@@ -1,7 +1,10 @@
 import { count, text } from '@/common/wire'
 import type { AssetRecord } from '@/api/assetApi'
+import type { House } from '@/types/house'
+import { pictureListText } from '@/common/doorNumber'
 
-export { placeText } from './placeText'
+/** The place written side by side; a house without `unit` shows neither unit nor unit name. */
+export const placeText = (p: Pick<House, 'section' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'>): string => pictureListText(p.section, p)
 
 export const SEGMENTS = ['赚钱中', '待审核'] as const
 

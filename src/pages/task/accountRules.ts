@@ -1,15 +1,13 @@
 import { count, text } from '@/common/wire'
 import { groupedAmount } from '@/common/money'
+import { pictureListText } from '@/common/doorNumber'
 import type { House } from '@/types/house'
 
 /** The place of a bill row or an asset: estate, block and its name, the unit (when there is one) and the door. */
 export type Place = Pick<House, 'section' | 'block' | 'blockName' | 'unit' | 'unitName' | 'cell'>
 
 /** The place written side by side; a house without `unit` shows neither unit nor unit name. */
-export function placeText(p: Place): string {
-  const unit = text(p.unit)
-  return [text(p.section), text(p.block), text(p.blockName), unit, unit ? text(p.unitName) : '', text(p.cell)].join('')
-}
+export const placeText = (p: Place): string => pictureListText(p.section, p)
 
 export interface BillStyle {
   picture: string

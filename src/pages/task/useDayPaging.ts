@@ -32,10 +32,8 @@ export function useDayPaging(createDate: () => string) {
   }
 
   return {
-    currentPageNo: computed(() => paging.current.value || 1),
     addedList: paging.rows,
     more: computed(() => paging.state.value !== 'done'),
-    busy: paging.loading,
     next,
   }
 }

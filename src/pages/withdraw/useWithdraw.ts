@@ -201,7 +201,6 @@ export function useWithdraw() {
     lackShow,
     listPop,
     sending: sending.busy,
-    refreshing: refreshing.busy,
     ask,
     confirm,
     toPublish,
